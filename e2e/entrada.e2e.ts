@@ -1,0 +1,213 @@
+import { abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import type { Page } from '@playwright/test';
+
+const GATE = 'Você ainda não visualizou os Termos de Uso e Políticas. Veja-os ou aceite-os para continuar!';
+const SEM_PLATAFORMA = 'Nenhuma plataforma de eventos foi encontrada.';
+const ACEITOS = 'Termos de Uso aceitos.';
+const OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
+
+const entrada = (page: Page) => tela(page, 'page-opc-entrar-app');
+const caixa = (page: Page) => entrada(page).locator('ion-checkbox');
+
+async function marcarCaixa(page: Page, resposta: 'Não' | 'Sim, concordo!') {
+  await caixa(page).click();
+  const alerta = page.locator('ion-alert.qel-alert');
+  await expect(alerta).toBeVisible();
+  await expect(alerta).toContainText('Termos de Uso e Políticas de Privacidade');
+  await expect(alerta).toContainText('Ao clicar em "Sim", você estará concordando com os nossos termos e políticas');
+  await alerta.locator('button', { hasText: resposta }).click();
+  await expect(alerta).toHaveCount(0);
+}
+
+async function abrirTermos(page: Page, abas: string[]) {
+  await entrada(page).locator('ion-button', { hasText: 'Termos de Uso / Política' }).click();
+  const modal = page.locator('ion-modal page-termos-uso-politica');
+  await expect(modal).toBeVisible();
+  for (const aba of abas) await modal.locator('ion-segment-button', { hasText: aba }).click();
+  return modal;
+}
+
+async function fecharTermos(page: Page) {
+  await page.locator('ion-modal page-termos-uso-politica ion-button.btn-voltar').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const login = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Login' });
+const visitante = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Visitante' });
+
+test.describe('entry screen', () => {
+  test('looks finished, and the gate refuses while the terms are not accepted', async ({ page, servico }) => {
+    await abrirApp(page);
+    await expect(entrada(page).locator('img.logo')).toBeVisible();
+    await expect(entrada(page).locator('h2 b i')).toHaveText('Sorvane');
+    await expect(page.locator('ion-footer .versao')).toHaveText('Versão \u00a01.0.0');
+    await foto(page, 'entrada');
+    await visitante(page).click();
+    await esperarToast(page, GATE);
+    await login(page).click();
+    expect((await textosToast(page)).filter((t) => t === GATE).length).toBeGreaterThanOrEqual(1);
+    expect(await servico.requisicoes()).toHaveLength(0);
+  });
+
+  test('"Não" unticks the box and the gate stays closed; "Sim, concordo!" lets in', async ({ page, servico }) => {
+    await abrirApp(page);
+    await marcarCaixa(page, 'Não');
+    await expect(caixa(page)).not.toHaveJSProperty('checked', true);
+    await login(page).click();
+    await esperarToast(page, GATE);
+    await marcarCaixa(page, 'Sim, concordo!');
+    await esperarToast(page, ACEITOS);
+    await expect(caixa(page)).toHaveJSProperty('checked', true);
+    await foto(page, 'entrada-aceito');
+    await login(page).click();
+    await expect(tela(page, 'page-login')).toBeVisible();
+    expect(await servico.requisicoes('carregarNomeEmpresas.php')).toHaveLength(1);
+  });
+
+  test('both tabs in the modal tick the box; one tab, or one tab twice, changes nothing', async ({ page }) => {
+    await abrirApp(page);
+    const modal = await abrirTermos(page, []);
+    await expect(modal.locator('.logo-termos img')).toBeVisible();
+    await foto(page, 'termos-logo');
+    await modal.locator('ion-segment-button', { hasText: 'Termos' }).click();
+    await expect(modal).toContainText('Ao baixar ou utilizar o aplicativo Sorvane');
+    await foto(page, 'termos-termos');
+    await modal.locator('ion-segment-button', { hasText: 'Termos' }).click();
+    await fecharTermos(page);
+    await expect(caixa(page)).not.toHaveJSProperty('checked', true);
+    await login(page).click();
+    await esperarToast(page, GATE);
+
+    const modal2 = await abrirTermos(page, ['Políticas']);
+    await expect(modal2).toContainText('Política de Privacidade');
+    await foto(page, 'termos-politicas');
+    await modal2.locator('ion-segment-button', { hasText: 'Termos' }).click();
+    await fecharTermos(page);
+    await esperarToast(page, ACEITOS);
+    await expect(caixa(page)).toHaveJSProperty('checked', true);
+  });
+
+  test('after a true answer the untick still lets in; reopening the modal resets it', async ({ page }) => {
+    await abrirApp(page);
+    await abrirTermos(page, ['Termos', 'Políticas']);
+    await fecharTermos(page);
+    await expect(caixa(page)).toHaveJSProperty('checked', true);
+    await caixa(page).click(); // unticks, no dialog
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(caixa(page)).toHaveJSProperty('checked', false);
+    await visitante(page).click();
+    await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+
+    await abrirTermos(page, ['Termos']);
+    await fecharTermos(page);
+    await login(page).click();
+    await esperarToast(page, GATE);
+  });
+
+  test('the back button closes the modal, and the count of presses starts afresh after it', async ({ page }) => {
+    await page.clock.install();
+    await abrirApp(page);
+    await expect(entrada(page)).toBeVisible();
+    await pressionarVoltar(page);
+    await esperarToast(page, 'Clique mais uma vez pra sair do aplicativo.');
+    await page.clock.runFor(6900);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await abrirTermos(page, ['Termos', 'Políticas']);
+    await pressionarVoltar(page); // closes the modal, handing back true
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await esperarToast(page, ACEITOS);
+    await pressionarVoltar(page);
+    expect(await sim(page, 's.exits()')).toBe(0);
+    await pressionarVoltar(page);
+    expect(await sim(page, 's.exits()')).toBe(1);
+  });
+
+  test('the second press exits, even with the terms dialog open', async ({ page }) => {
+    await abrirApp(page);
+    await caixa(page).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await pressionarVoltar(page);
+    await pressionarVoltar(page);
+    expect(await sim(page, 's.exits()')).toBe(1);
+  });
+});
+
+test.describe('tenant list', () => {
+  async function aceitar(page: Page) {
+    await abrirApp(page);
+    await abrirTermos(page, ['Termos', 'Políticas']);
+    await fecharTermos(page);
+  }
+
+  test('offline: the offline toast and nothing is sent', async ({ page, servico }) => {
+    await aceitar(page);
+    await sim(page, "s.setConnection('no-network')");
+    await login(page).click();
+    await esperarToast(page, OFFLINE);
+    await sim(page, "s.setConnection('unknown')");
+    await visitante(page).click();
+    expect(await servico.requisicoes()).toHaveLength(0);
+  });
+
+  test('always from the root tenant, with the single header, stored before the next screen shows', async ({ page, servico }) => {
+    await aceitar(page);
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('page-login') && !(window as any).__vistoNaTela) {
+          (window as any).__vistoNaTela = localStorage.getItem('CapacitorStorage.plataformas');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await login(page).click();
+    await expect(tela(page, 'page-login')).toBeVisible();
+    await semOverlay(page);
+    const [req] = await servico.requisicoes('carregarNomeEmpresas.php');
+    expect(req.tenant).toBe('sorvane');
+    expect(req.method).toBe('GET');
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(req.headers['authorization']).toBeUndefined();
+    expect(req.headers['cookie']).toBeUndefined();
+    const visto = await page.evaluate(() => (window as any).__vistoNaTela);
+    expect(JSON.parse(visto).length).toBeGreaterThanOrEqual(3);
+    expect(await lerStore(page, 'plataformas')).toBe(visto);
+  });
+
+  test.describe('failures', () => {
+    for (const kind of ['null', 'status500', 'empty', 'notjson'] as const) {
+      test(`${kind}: "${SEM_PLATAFORMA}" and the user stays`, async ({ page, servico }) => {
+        await servico.falha({ endpoint: 'carregarNomeEmpresas.php', kind });
+        await aceitar(page);
+        await login(page).click();
+        await esperarToast(page, SEM_PLATAFORMA);
+        await semOverlay(page);
+        await expect(tela(page, 'page-login')).toHaveCount(0);
+        expect(await lerStore(page, 'plataformas')).toBeNull();
+      });
+    }
+
+    test('hang: the 30000 ms time-out closes the overlay with the same toast', async ({ page, servico }) => {
+      await page.clock.install();
+      await servico.falha({ endpoint: 'carregarNomeEmpresas.php', kind: 'hang' });
+      await aceitar(page);
+      await login(page).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toContainText('Aguarde...');
+      await page.clock.runFor(29_000);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.clock.runFor(1_500);
+      await semOverlay(page);
+      await esperarToast(page, SEM_PLATAFORMA);
+    });
+  });
+
+  test('an empty list is stored and the sign-in opens with no tenants', async ({ page, servico }) => {
+    await servico.estado({ plataformas: [] });
+    await aceitar(page);
+    await login(page).click();
+    await expect(tela(page, 'page-login')).toBeVisible();
+    expect(await lerStore(page, 'plataformas')).toBe('[]');
+  });
+});

@@ -1,0 +1,200 @@
+// Sign-in (password and social), sign-out, sign-up and password recovery.
+import type { Conta } from '../seed';
+import { cidadePorId, estadoPorId } from '../geo';
+import {
+  type Ctx,
+  type Rota,
+  contaPorEmail,
+  contaPorId,
+  dataHora,
+  normalizarEmail,
+  senhaValida,
+  texto,
+  usuarioResposta,
+} from './comum';
+
+function login(ctx: Ctx) {
+  const { tenant, estado } = ctx;
+  const credenciais = ctx.body?.usuario;
+  const email = normalizarEmail(credenciais?.email);
+  const senha = credenciais?.senha;
+  if (!email || typeof senha !== 'string' || senha === '') {
+    return { success: false, login: false, info: 'Informe e-mail e senha.' };
+  }
+  const conta = contaPorEmail(tenant, email);
+  if (!conta) return { success: false, login: false, info: 'E-mail não cadastrado nesta plataforma.' };
+  // A social account has no password here; answered without `success` so the app falls back to its own text.
+  if (conta.senha == null) {
+    const via = conta.tipo === 'gg' ? 'Google' : conta.tipo === 'fb' ? 'Facebook' : 'LinkedIn';
+    return { login: false, info: `Esta conta foi criada com o ${via}. Use o botão "Conecte-se com o ${via}".` };
+  }
+  const falhas = tenant.tentativas[email] ?? 0;
+  if (falhas >= estado.maxTentativas) {
+    return {
+      success: false,
+      login: false,
+      info: 'Conta bloqueada por excesso de tentativas. Recupere sua senha em "Esqueceu a senha?".',
+    };
+  }
+  if (conta.senha !== senha) {
+    const agora = falhas + 1;
+    tenant.tentativas[email] = agora;
+    const restam = estado.maxTentativas - agora;
+    return {
+      success: false,
+      login: false,
+      info:
+        restam > 0
+          ? `Senha incorreta. Você tem mais ${restam} tentativa(s).`
+          : 'Senha incorreta. Sua conta foi bloqueada; recupere sua senha em "Esqueceu a senha?".',
+    };
+  }
+  delete tenant.tentativas[email];
+  conta.ultm_acesso = dataHora(ctx.agora);
+  return usuarioResposta(ctx, conta, 'Login realizado com sucesso!');
+}
+
+/** Google, Facebook and LinkedIn: sign in when the account exists, create it first when not. */
+function loginSocial(chave: 'usuarioGG' | 'usuarioFB' | 'usuarioLk', tipo: Conta['tipo']) {
+  return (ctx: Ctx) => {
+    const { tenant } = ctx;
+    const perfil = ctx.body?.[chave];
+    if (!perfil || typeof perfil !== 'object') return { success: false, login: false, info: 'Dados da conta social ausentes.' };
+    const socialId = perfil.id == null ? '' : String(perfil.id);
+    let conta =
+      contaPorEmail(tenant, perfil.email) ??
+      (socialId ? Object.values(tenant.usuarios).find((c) => c.socialId === socialId) : undefined);
+    if (!conta) {
+      const email = normalizarEmail(perfil.email);
+      if (!email) {
+        return {
+          success: false,
+          login: false,
+          info: 'Não recebemos o e-mail da sua conta. Cadastre-se com e-mail e senha.',
+        };
+      }
+      conta = {
+        id: String(tenant.proximoId++),
+        nome: texto(perfil.nome) || null,
+        senha: null,
+        sexo: perfil.sexo ?? '',
+        email,
+        rg: '',
+        cpf: '',
+        endereco: null,
+        bairro: null,
+        cep: null,
+        cidade: null,
+        uf: null,
+        foto: texto(perfil.foto) || '/fotos/av.png',
+        ies: '',
+        celular: '',
+        data_cad: dataHora(ctx.agora),
+        ultm_acesso: null,
+        tipo,
+        socialId: socialId || null,
+      };
+      tenant.usuarios[conta.id] = conta;
+    }
+    conta.ultm_acesso = dataHora(ctx.agora);
+    return usuarioResposta(ctx, conta, 'Login realizado com sucesso!');
+  };
+}
+
+function logout(ctx: Ctx) {
+  // The app must send the JSON boolean; a text "true" is a client bug worth refusing.
+  if (ctx.body?.logout !== true) return { success: false, logout: false, info: 'Requisição de saída inválida.' };
+  const conta = contaPorId(ctx.tenant, ctx.body?.idUser);
+  if (!conta) return { success: false, logout: false, info: 'Usuário não encontrado.' };
+  return { success: true, logout: true, info: 'Sessão encerrada.' };
+}
+
+function cadastro(ctx: Ctx) {
+  const { tenant } = ctx;
+  const b = ctx.body ?? {};
+  const recusa = (info: string) => ({ success: false, cadastrado_realizado: false, info });
+  const nome = texto(b.nome);
+  const email = normalizarEmail(b.email);
+  if (!nome || !email) return recusa('Informe nome e e-mail.');
+  if (!senhaValida(b.senha)) return recusa('A senha deve ter de 6 a 12 caracteres, com letras e números.');
+  if (contaPorEmail(tenant, email)) return recusa('Este e-mail já está cadastrado nesta plataforma.');
+  const estado = estadoPorId(b.estado);
+  if (!estado) return recusa('Selecione um estado válido.');
+  const cidade = cidadePorId(estado.id, b.cidade);
+  if (!cidade) return recusa('Selecione uma cidade válida.');
+  const conta: Conta = {
+    id: String(tenant.proximoId++),
+    nome,
+    senha: b.senha,
+    sexo: '',
+    email,
+    rg: '',
+    cpf: '',
+    endereco: null,
+    bairro: null,
+    cep: null,
+    cidade: cidade.nome,
+    uf: estado.uf,
+    foto: '/fotos/av.png',
+    ies: '',
+    celular: '',
+    data_cad: dataHora(ctx.agora),
+    ultm_acesso: null,
+    tipo: b.tipoCadastro === 'gg' || b.tipoCadastro === 'fb' || b.tipoCadastro === 'lk' ? b.tipoCadastro : 'nl',
+  };
+  tenant.usuarios[conta.id] = conta;
+  return { success: true, cadastrado_realizado: true, info: 'Cadastro realizado com sucesso! Faça login para continuar.' };
+}
+
+function mascararEmail(email: string): string {
+  const [usuario, dominio] = email.split('@');
+  return `${usuario.slice(0, 1)}***@${dominio}`;
+}
+
+function recuperarEmail(ctx: Ctx) {
+  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
+  if (!conta) return { success: false, envio_email: false, response: 'E-mail não encontrado nesta plataforma.' };
+  return {
+    success: true,
+    envio_email: true,
+    response: `Enviamos as instruções para redefinir sua senha para ${mascararEmail(conta.email)}.`,
+  };
+}
+
+function recuperarSms(ctx: Ctx) {
+  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
+  if (!conta) return { success: false, isSuccess: false, result: 'E-mail não encontrado nesta plataforma.' };
+  const digitos = (conta.celular ?? '').replace(/\D/g, '');
+  if (digitos.length < 8) {
+    return { success: false, isSuccess: false, result: 'Não há celular cadastrado nesta conta. Use a recuperação por e-mail.' };
+  }
+  return {
+    success: true,
+    isSuccess: true,
+    result: `Enviamos um código de verificação por SMS para o celular terminado em ${digitos.slice(-4)}.`,
+    codVerificacao: ctx.estado.codigoSms,
+  };
+}
+
+function novaSenha(ctx: Ctx) {
+  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
+  if (!conta) return { success: false, response: 'E-mail não encontrado nesta plataforma.' };
+  if (!senhaValida(ctx.body?.novaSenha)) {
+    return { success: false, response: 'A senha deve ter de 6 a 12 caracteres, com letras e números.' };
+  }
+  conta.senha = ctx.body.novaSenha;
+  delete ctx.tenant.tentativas[conta.email.toLowerCase()];
+  return { success: true, response: 'Senha alterada com sucesso! Faça login com a nova senha.' };
+}
+
+export const rotas: Record<string, Rota> = {
+  'carregarLogin.php': { metodo: 'POST', handler: login, empresa: true, chave: 'login' },
+  'carregarLoginGoogle.php': { metodo: 'POST', handler: loginSocial('usuarioGG', 'gg'), empresa: true, chave: 'login' },
+  'carregarLoginFacebook.php': { metodo: 'POST', handler: loginSocial('usuarioFB', 'fb'), empresa: true, chave: 'login' },
+  'carregarLoginLinkedIn.php': { metodo: 'POST', handler: loginSocial('usuarioLk', 'lk'), empresa: true, chave: 'login' },
+  'logout.php': { metodo: 'POST', handler: logout, chave: 'logout' },
+  'carregarCadastro.php': { metodo: 'POST', handler: cadastro, chave: 'cadastrado_realizado' },
+  'recuperarSenhaEmail.php': { metodo: 'POST', handler: recuperarEmail, empresa: true, chave: 'envio_email', mensagem: 'response' },
+  'recuperarSenhaSMS.php': { metodo: 'POST', handler: recuperarSms, empresa: true, chave: 'isSuccess', mensagem: 'result' },
+  'cadastrarNovaSenha.php': { metodo: 'POST', handler: novaSenha, mensagem: 'response' },
+};

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+import { ANA, FORM, controle, pedir, post, servicoDeTeste } from './apoio';
+
+const ref = servicoDeTeste();
+beforeEach(async () => {
+  await controle(ref.s, 'POST', 'reset', { clearLog: true });
+});
+
+const login = { usuario: { email: ANA.email, senha: ANA.senha }, empresa: 'inec' };
+const pedirLogin = (limiteMs?: number, tenant = 'inec') =>
+  pedir(ref.s, { tenant, caminho: '/app_participante/carregarLogin.php', corpo: { ...login, empresa: tenant }, limiteMs });
+
+test('each fault kind answers as documented, then the endpoint works again', async () => {
+  const casos: Array<[kind: string, confere: (r: Awaited<ReturnType<typeof pedir>>) => void]> = [
+    ['status500', (r) => {
+      assert.equal(r.status, 500);
+      assert.equal(typeof JSON.parse(r.texto), 'object');
+    }],
+    ['empty', (r) => {
+      assert.equal(r.status, 200);
+      assert.equal(r.texto, '');
+    }],
+    ['notjson', (r) => {
+      assert.equal(r.status, 200);
+      assert.ok(r.texto.length > 0);
+      assert.throws(() => JSON.parse(r.texto));
+    }],
+    ['null', (r) => {
+      assert.equal(r.status, 200);
+      assert.equal(r.texto, 'null');
+    }],
+    ['hang', (r) => assert.equal(r.status, 0, 'a hung request must not be answered')],
+  ];
+  for (const [kind, confere] of casos) {
+    const f = await controle(ref.s, 'POST', 'fault', { endpoint: 'carregarLogin.php', kind, times: 1 });
+    assert.equal(f.ok, true);
+    confere(await pedirLogin(kind === 'hang' ? 400 : undefined));
+    const depois = await pedirLogin();
+    assert.equal(JSON.parse(depois.texto).login, true, `${kind} affected more than one request`);
+  }
+});
+
+test('faults match endpoint and tenant, last until reset without times, and reject bad kinds', async () => {
+  await controle(ref.s, 'POST', 'fault', { endpoint: 'carregarLogin.php', tenant: 'copasa', kind: 'status500' });
+  assert.equal((await pedirLogin(undefined, 'inec')).status, 200);
+  for (let i = 0; i < 3; i++) assert.equal((await pedirLogin(undefined, 'copasa')).status, 500);
+  assert.equal((await post(ref.s, 'copasa', 'carregarTodosEventos.php', { empresa: 'copasa' })).success, true);
+
+  await controle(ref.s, 'POST', 'fault', { endpoint: 'carregarTodosEventos.php', kind: 'null', times: 2 });
+  const textos = [];
+  for (let i = 0; i < 3; i++) {
+    textos.push((await pedir(ref.s, { tenant: 'sacer', caminho: '/app_participante/carregarTodosEventos.php', corpo: { empresa: 'sacer' } })).texto);
+  }
+  assert.deepEqual(textos.slice(0, 2), ['null', 'null']);
+  assert.equal(JSON.parse(textos[2]).success, true);
+
+  await controle(ref.s, 'POST', 'reset');
+  assert.equal((await pedirLogin(undefined, 'copasa')).status, 200);
+
+  const invalida = await pedir(ref.s, { caminho: '/__control/fault', corpo: { endpoint: 'carregarLogin.php', kind: 'slow' } });
+  assert.equal(invalida.status, 400);
+});
+
+test('the request log: app requests only, in order, with parsed bodies and headers', async () => {
+  await pedir(ref.s, { tenant: 'inec', caminho: '/app_participante/carregarLogin.php', metodo: 'OPTIONS', headers: { Origin: 'http://localhost:4200' } });
+  await pedirLogin();
+  await pedir(ref.s, { tenant: 'sorvane', caminho: '/app_participante/carregarNomeEmpresas.php', headers: { 'Content-Type': FORM } });
+  await pedir(ref.s, { tenant: 'inec', caminho: '/banners/inec-extensao.jpg' });
+  await controle(ref.s, 'POST', 'fault', { endpoint: 'carregarUfInsc.php', kind: 'empty' });
+  await pedir(ref.s, { tenant: 'inec', caminho: '/app_participante/carregarUfInsc.php', headers: { 'Content-Type': FORM } });
+
+  const log = await controle(ref.s, 'GET', 'requests');
+  assert.deepEqual(
+    log.map((r: any) => [r.tenant, r.endpoint, r.method]),
+    [
+      ['inec', 'carregarLogin.php', 'POST'],
+      ['sorvane', 'carregarNomeEmpresas.php', 'GET'],
+      ['inec', 'carregarUfInsc.php', 'GET'],
+    ],
+  );
+  for (const r of log) {
+    assert.deepEqual(Object.keys(r), ['time', 'tenant', 'endpoint', 'method', 'headers', 'body']);
+    assert.ok(!Number.isNaN(Date.parse(r.time)));
+    assert.equal(r.headers['content-type'], FORM);
+  }
+  assert.deepEqual(log[0].body, login);
+  assert.equal(log[1].body, null);
+
+  // Reset keeps the log unless asked; DELETE empties it.
+  await controle(ref.s, 'POST', 'reset');
+  assert.equal((await controle(ref.s, 'GET', 'requests')).length, 3);
+  await controle(ref.s, 'DELETE', 'requests');
+  assert.deepEqual(await controle(ref.s, 'GET', 'requests'), []);
+});
+
+test('state overrides merge into the seed, and reset brings the seed back', async () => {
+  await controle(ref.s, 'POST', 'state', {
+    tenants: {
+      inec: {
+        avisosParaLer: { [ANA.id]: 3 },
+        eventos: [{ id: 900, nome: 'Evento de Teste', banner: '/banners/' }],
+      },
+      '*': { recusas: { 'carregarUfInsc.php': 'Serviço de estados em manutenção.' } },
+    },
+  });
+  assert.equal((await post(ref.s, 'inec', 'carregarQntAvisos.php', { idInsc: ANA.id })).avisos_para_ler, 3);
+  const todos = await post(ref.s, 'inec', 'carregarTodosEventos.php', { empresa: 'inec' });
+  assert.deepEqual(todos.eventos.map((e: any) => e.id), [900]);
+  const atividades = await post(ref.s, 'inec', 'carregarAtividadesEventos.php', { idEvento: 900 });
+  assert.equal(atividades.success, false);
+  const estados = JSON.parse((await pedir(ref.s, { tenant: 'sacer', caminho: '/app_participante/carregarUfInsc.php' })).texto);
+  assert.deepEqual(estados, { success: false, info: 'Serviço de estados em manutenção.' });
+
+  await controle(ref.s, 'POST', 'reset');
+  assert.equal((await post(ref.s, 'inec', 'carregarQntAvisos.php', { idInsc: ANA.id })).avisos_para_ler, 12);
+  assert.equal(JSON.parse((await pedir(ref.s, { tenant: 'sacer', caminho: '/app_participante/carregarUfInsc.php' })).texto).length, 27);
+});

@@ -1,0 +1,73 @@
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { IonApp, IonContent, IonMenu, IonNav } from '@ionic/angular';
+import { MyStorageService } from '../providers/my-storage/my-storage.service';
+import { LoginService } from '../providers/login-service/login.service';
+import { NavService } from '../providers/screen/nav.service';
+import { PlatformReady, SplashScreenFacility, StatusBarFacility } from '../platform/device';
+import { isLooselyTrue, isTruthy } from '../rules/flags';
+import { NomeTela, telaDoCaminho } from './screen-registry';
+import type { Usuario } from '../models/usuario';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonNav],
+  template: `
+    <ion-app>
+      <ion-menu menuId="menuUser" contentId="main-content" type="overlay">
+        <ion-content class="menu-user"></ion-content>
+      </ion-menu>
+      <ion-nav id="main-content" #nav></ion-nav>
+    </ion-app>
+  `,
+})
+export class MyApp implements AfterViewInit {
+  private readonly storage = inject(MyStorageService);
+  private readonly loginService = inject(LoginService);
+  private readonly navService = inject(NavService);
+  private readonly platformReady = inject(PlatformReady);
+  private readonly splash = inject(SplashScreenFacility);
+  private readonly statusBar = inject(StatusBarFacility);
+
+  @ViewChild('nav', { static: true }) private nav!: IonNav;
+
+  /** The first screen, chosen once per start. */
+  rootPage: NomeTela | null = null;
+  readonly usuarioLogado = this.storage.usuarioLogado;
+
+  constructor() {
+    this.verificaAtenticUsuario();
+    this.platformReady.ready().then(async () => {
+      await this.splash.hide().catch(() => undefined);
+      await this.statusBar.setBlackTranslucent().catch(() => undefined);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.navService.attach(this.nav);
+  }
+
+  verificaAtenticUsuario(): void {
+    const link = telaDoCaminho(location.pathname);
+    const decisao = link ? Promise.resolve(link.name) : this.decidirPrimeiraTela();
+    decisao.then((tela) => {
+      this.rootPage = tela;
+      this.navService.setRoot(tela);
+    });
+  }
+
+  private async decidirPrimeiraTela(): Promise<NomeTela> {
+    let usuario: Usuario | null;
+    try {
+      if (!isTruthy(await this.storage.getStatusConectionUser())) return 'OpcEntrarAppPage';
+      usuario = await this.storage.getUsuarioLocal();
+    } catch {
+      return 'OpcEntrarAppPage';
+    }
+    this.storage.usuarioLogado.set(usuario && isLooselyTrue(usuario.login) ? usuario : null);
+    if (usuario && isTruthy(usuario.login)) {
+      if (usuario.tipo === 'gg') this.loginService.fazerLoginRapidoGooglePlus().catch(() => undefined);
+      return 'HomeUsuarioPage';
+    }
+    return 'OpcEntrarAppPage';
+  }
+}

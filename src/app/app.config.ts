@@ -1,0 +1,27 @@
+import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { providePlatform } from '../platform/providers';
+
+registerLocaleData(localePt, 'pt-BR');
+
+// Services are `providedIn: 'root'`: one instance each, created the first time a class asks for it.
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      scrollPadding: false,
+      scrollAssist: false,
+      useSetInputAPI: true,
+      animated: environment.animacoes,
+      // Alerts and overlays carry a name in bold; every service text is escaped before it goes in.
+      innerHTMLTemplatesEnabled: true,
+      ...(environment.hardwareBackButton === undefined ? {} : { hardwareBackButton: environment.hardwareBackButton }),
+    }),
+    { provide: ErrorHandler, useClass: ErrorHandler },
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    ...providePlatform(),
+  ],
+};

@@ -1,0 +1,62 @@
+import type { Type } from '@angular/core';
+
+/** Every screen name the app knows; a name without a row is not built yet. */
+export type NomeTela =
+  | 'EdtPerfilPage'
+  | 'PerfilPage'
+  | 'PopoverMenuUsuarioPage'
+  | 'HomeUsuarioPage'
+  | 'CadastroPage'
+  | 'RecSenhaSmsPage'
+  | 'RecSenhaOptionsPage'
+  | 'LoginPage'
+  | 'PopoverMenuVisitantePage'
+  | 'HomeVisitantePage'
+  | 'TermosUsoPoliticaPage'
+  | 'OpcEntrarAppPage'
+  | 'ModalEdtPerfilPage'
+  | 'ConfirmaInscricaoPage'
+  | 'AtividadesPage'
+  | 'CategoriasEventosPage'
+  | 'ComprovantesPage'
+  | 'ConfiguracoesPage'
+  | 'InscrevaSePage'
+  | 'ModalDetailsInscricoesPage'
+  | 'ModalGerarComprovantePage'
+  | 'ParticipacoesPage';
+
+export interface LinhaTela {
+  name: NomeTela;
+  segment: string;
+  /** Loads the screen's own chunk. */
+  load: () => Promise<Type<unknown>>;
+}
+
+export const SCREENS: readonly LinhaTela[] = [
+  {
+    name: 'HomeUsuarioPage',
+    segment: 'home-usuario',
+    load: () => import('../pages/home-usuario/home-usuario.page').then((m) => m.HomeUsuarioPage),
+  },
+  {
+    name: 'LoginPage',
+    segment: 'login',
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'TermosUsoPoliticaPage',
+    segment: 'termos-uso-politica',
+    load: () => import('../pages/termos-uso-politica/termos-uso-politica.page').then((m) => m.TermosUsoPoliticaPage),
+  },
+  {
+    name: 'OpcEntrarAppPage',
+    segment: 'opc-entrar-app',
+    load: () => import('../pages/opc-entrar-app/opc-entrar-app.page').then((m) => m.OpcEntrarAppPage),
+  },
+];
+
+/** The registered screen a URL path names by its last segment, if any. */
+export function telaDoCaminho(caminho: string): LinhaTela | undefined {
+  const segmento = caminho.split(/[?#]/)[0].replace(/\/+$/, '').split('/').pop() ?? '';
+  return segmento ? SCREENS.find((s) => s.segment === segmento) : undefined;
+}

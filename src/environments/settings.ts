@@ -1,0 +1,22 @@
+/** Build settings; each build picks its own values. */
+export interface Environment {
+  production: boolean;
+  /** Replaces the device facilities with the scriptable simulator. */
+  simulator: boolean;
+  /** Lets a document 'backbutton' event reach Ionic outside a phone. */
+  hardwareBackButton: boolean | undefined;
+  animacoes: boolean;
+  esquemaServico: string;
+  dominioServico: string;
+  plataformaRaiz: string;
+  telefoneContato: string;
+  facebookWebHost: string;
+  facebookGraphHost: string;
+  facebookCallback: string;
+  facebookPagina: string;
+  instagramPerfil: string;
+  whatsappHost: string;
+  googleWebClientId: string;
+  avisoLegal: string;
+  versaoApp: string;
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+// Placeholder until the screen is built.
+@Component({
+  selector: 'page-home-usuario',
+  template: '<ion-content></ion-content>',
+  imports: [IonContent],
+})
+export class HomeUsuarioPage {}

@@ -1,0 +1,57 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+import { POLITICA_DE_PRIVACIDADE, TERMOS_DE_USO } from './termos-texto';
+
+export type AbaTermos = 'termos' | 'politicas';
+
+/** Hands back true once both tabs were opened during this opening. */
+@Component({
+  selector: 'page-termos-uso-politica',
+  templateUrl: './termos-uso-politica.page.html',
+  styleUrl: './termos-uso-politica.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel],
+})
+export class TermosUsoPoliticaPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly conventions = inject(ScreenConventions);
+
+  retorno = false;
+  aux = '';
+  readonly escolha = signal<AbaTermos | null>(null);
+
+  readonly termos = TERMOS_DE_USO;
+  readonly politicas = POLITICA_DE_PRIVACIDADE;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.conventions.dismiss(() => this.retorno);
+  }
+
+  viewItem(valor: AbaTermos): void {
+    this.escolha.set(valor);
+    if (this.aux === '') this.aux = valor;
+    else if (valor !== this.aux) this.retorno = true;
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss(this.retorno);
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonModalToken,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+@Component({
+  selector: 'app-photo-viewer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-buttons slot="start">
+          <ion-button class="photo-viewer-close" aria-label="Fechar" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="photo-viewer-content" [scrollY]="false">
+      <img class="photo-viewer-image" [src]="url()" [alt]="title()" />
+    </ion-content>
+  `,
+  styles: `
+    .photo-viewer-content {
+      --background: #000;
+    }
+    .photo-viewer-image {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+  `,
+})
+export class PhotoViewerComponent {
+  private readonly modalCtrl = inject(ModalController);
+  // The modal around this very viewer, so that closing never dismisses another overlay.
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+
+  readonly url = input.required<string>();
+  readonly title = input('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  close(): void {
+    (this.hostModal ? this.hostModal.dismiss() : this.modalCtrl.dismiss()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken, ModalController } from '@ionic/angular';
+import { ModalPhotoViewer } from './modal-photo-viewer';
+import { PhotoViewerComponent } from './photo-viewer.component';
+
+describe('photo viewer', () => {
+  it('opens the viewer in a modal with the picture and its title', async () => {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async (_: unknown) => ({ present }));
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+    const viewer = TestBed.runInInjectionContext(() => new ModalPhotoViewer());
+    await viewer.show('https://img/evento.jpg', 'Palco principal');
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: PhotoViewerComponent, componentProps: { url: 'https://img/evento.jpg', title: 'Palco principal' } }),
+    );
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one picture under a bar with the title and a close button only', async () => {
+    const dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonModalToken, useValue: { dismiss } },
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PhotoViewerComponent);
+    fixture.componentRef.setInput('url', 'https://img/evento.jpg');
+    fixture.componentRef.setInput('title', 'Palco principal');
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+
+    const images = el.querySelectorAll('img');
+    expect(images.length).toBe(1);
+    expect(images[0].getAttribute('src')).toBe('https://img/evento.jpg');
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Palco principal');
+    const buttons = el.querySelectorAll('ion-button');
+    expect(buttons.length).toBe(1);
+    (buttons[0] as HTMLElement).click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,113 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+export const TEMPO_LIMITE_MS = 30000;
+export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** The one failure value every request hands its caller. */
+export class FalhaRequisicao extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'FalhaRequisicao';
+  }
+  override toString(): string {
+    return this.status === undefined ? this.message : `${this.message} (HTTP ${this.status})`;
+  }
+}
+
+const ROTULO_HOST = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/** True when `url_plataforma` is a single host label, so it cannot move a request to another host. */
+export function isRotuloPlataforma(urlPlataforma: unknown): urlPlataforma is string {
+  return typeof urlPlataforma === 'string' && ROTULO_HOST.test(urlPlataforma);
+}
+
+/** Base address of a tenant's participant interface. Builds the text only; requests check it. */
+export function getUrlResquest(urlPlataforma: string): string {
+  return `${environment.esquemaServico}${urlPlataforma}.${environment.dominioServico}/app_participante`;
+}
+
+/** The tenant's own web site (shares and the payment page). */
+export function getUrlSitePlataforma(urlPlataforma: string): string {
+  return `http://${urlPlataforma}.${environment.dominioServico}`;
+}
+
+/** The tenant site address as the app may open it, or null when the word is not a host label. */
+export function urlSegura(urlPlataforma: unknown, caminho: string): string | null {
+  if (!isRotuloPlataforma(urlPlataforma)) return null;
+  return `${environment.esquemaServico}${urlPlataforma}.${environment.dominioServico}${caminho}`;
+}
+
+export type Corpo = Record<string, unknown>;
+
+/**
+ * Every request to a participant interface: one header, a JSON body under the form content type,
+ * the answer read as text and parsed here, only 2xx with JSON completes, 30000 ms time-out,
+ * exactly one outcome.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceRequest {
+  post<T = unknown>(urlPlataforma: string, endpoint: string, corpo: Corpo): Promise<T> {
+    return this.paraPlataforma<T>(urlPlataforma, endpoint, 'POST', corpo);
+  }
+
+  get<T = unknown>(urlPlataforma: string, endpoint: string): Promise<T> {
+    return this.paraPlataforma<T>(urlPlataforma, endpoint, 'GET');
+  }
+
+  private paraPlataforma<T>(urlPlataforma: string, endpoint: string, metodo: 'GET' | 'POST', corpo?: Corpo): Promise<T> {
+    if (!isRotuloPlataforma(urlPlataforma)) {
+      return Promise.reject(new FalhaRequisicao('Plataforma inválida'));
+    }
+    return enviar<T>(`${getUrlResquest(urlPlataforma)}/${endpoint}`, metodo, corpo);
+  }
+}
+
+/** Sends one request by the rule; exported for the few callers outside a tenant (Facebook's Graph). */
+export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let resolvido = false;
+    const controle = new AbortController();
+    const concluir = (fn: () => void) => {
+      if (resolvido) return;
+      resolvido = true;
+      clearTimeout(relogio);
+      fn();
+    };
+    const relogio = setTimeout(() => {
+      concluir(() => reject(new FalhaRequisicao(`Tempo esgotado após ${TEMPO_LIMITE_MS} ms`)));
+      controle.abort();
+    }, TEMPO_LIMITE_MS);
+
+    fetch(url, {
+      method: metodo,
+      headers: { 'Content-Type': CONTENT_TYPE },
+      body: metodo === 'POST' ? JSON.stringify(corpo ?? {}) : undefined,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controle.signal,
+    })
+      .then(async (resposta) => {
+        const texto = await resposta.text();
+        if (resposta.status < 200 || resposta.status > 299) {
+          throw new FalhaRequisicao('O serviço recusou a requisição', resposta.status);
+        }
+        if (texto.trim() === '') throw new FalhaRequisicao('Resposta vazia do serviço', resposta.status);
+        try {
+          return JSON.parse(texto) as T;
+        } catch {
+          throw new FalhaRequisicao('Resposta inválida do serviço', resposta.status);
+        }
+      })
+      .then(
+        (valor) => concluir(() => resolve(valor)),
+        (erro: unknown) =>
+          concluir(() =>
+            reject(erro instanceof FalhaRequisicao ? erro : new FalhaRequisicao('Falha de conexão com o serviço')),
+          ),
+      );
+  });
+}

@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { PlatformReady } from '../../platform/device';
+import { BackButtonService } from './back-button.service';
+
+describe('BackButtonService', () => {
+  let prioridade: number;
+  let pressionar: () => void;
+  let liberarPronto: () => void;
+
+  beforeEach(() => {
+    const pronto = new Promise<void>((r) => (liberarPronto = r));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (p: number, fn: () => void) => {
+                prioridade = p;
+                pressionar = fn;
+              },
+            },
+          },
+        },
+        { provide: PlatformReady, useValue: { ready: () => pronto } },
+      ],
+    });
+  });
+
+  it('outranks overlays and the menu, installs once ready, and the latest installed wins', async () => {
+    const servico = TestBed.inject(BackButtonService);
+    expect(prioridade).toBeGreaterThan(100);
+    const a = vi.fn();
+    const b = vi.fn();
+    servico.install(a);
+    pressionar();
+    expect(a).not.toHaveBeenCalled();
+    liberarPronto();
+    await Promise.resolve();
+    await Promise.resolve();
+    pressionar();
+    expect(a).toHaveBeenCalledTimes(1);
+    servico.install(b);
+    await Promise.resolve();
+    await Promise.resolve();
+    pressionar();
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(a).toHaveBeenCalledTimes(1);
+  });
+});

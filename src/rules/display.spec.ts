@@ -1,0 +1,43 @@
+import { FOTO_PADRAO, formataCPF, getFotoUser, getNomeUser } from './display';
+import { escapeHtml } from './html';
+
+describe('formataCPF', () => {
+  it.each([
+    ['12345678909', '123.456.789-09'],
+    ['123.456.789-09', '123.456.789-09'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['123456789012', '123.456.789-012'],
+    ['CPF 12345678909!', 'CPF 123.456.789-09!'],
+    ['1234567890', '1234567890'],
+  ])('%j -> %j', (entrada, saida) => expect(formataCPF(entrada as string)).toBe(saida));
+});
+
+describe('getFotoUser', () => {
+  it.each([
+    ['https://x.localhost/fotos/av.png', FOTO_PADRAO],
+    ['https://x.localhost/fotos/qualquercoisaav.png', FOTO_PADRAO],
+    ['av.png', FOTO_PADRAO],
+    ['https://x.localhost/fotos/ana.png', 'https://x.localhost/fotos/ana.png'],
+    ['https://x.localhost/fotos/av.jpg', 'https://x.localhost/fotos/av.jpg'],
+    ['v.png', 'v.png'],
+  ])('%j', (foto, esperado) => expect(getFotoUser({ foto })).toBe(esperado));
+});
+
+describe('getNomeUser', () => {
+  it.each([
+    ['Maria', 'Maria'],
+    ['Maria da Silva', 'Maria da'],
+    ['João Pedro Alves Costa', 'João Pedro'],
+    ['Ana  Souza', 'Ana '],
+  ])('%j -> %j', (nome, curto) => expect(getNomeUser({ nome })).toBe(curto));
+});
+
+describe('escapeHtml', () => {
+  it('turns markup into text', () => {
+    expect(escapeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(escapeHtml(`"a" & 'b'`)).toBe('&quot;a&quot; &amp; &#39;b&#39;');
+    expect(escapeHtml(null)).toBe('');
+  });
+});

@@ -1,0 +1,26 @@
+import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy } from './flags';
+
+describe('answer flags', () => {
+  // value, strictly true, loosely true, loosely false, truthy
+  const casos: [unknown, boolean, boolean, boolean, boolean][] = [
+    [true, true, true, false, true],
+    [false, false, false, true, false],
+    [1, false, true, false, true],
+    [0, false, false, true, false],
+    ['1', false, true, false, true],
+    ['1.0', false, true, false, true],
+    ['0', false, false, true, true],
+    ['', false, false, true, false],
+    ['true', false, false, false, true],
+    ['abc', false, false, false, true],
+    [null, false, false, false, false],
+    [undefined, false, false, false, false],
+    [2, false, false, false, true],
+  ];
+  it.each(casos)('%j', (valor, estrito, vTrue, vFalse, truthy) => {
+    expect(isStrictlyTrue(valor)).toBe(estrito);
+    expect(isLooselyTrue(valor)).toBe(vTrue);
+    expect(isLooselyFalse(valor)).toBe(vFalse);
+    expect(isTruthy(valor)).toBe(truthy);
+  });
+});

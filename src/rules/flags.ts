@@ -1,0 +1,30 @@
+// The four ways the service's answer flags are read. Each caller names the one it uses.
+
+/** JSON true alone. */
+export function isStrictlyTrue(valor: unknown): boolean {
+  return valor === true;
+}
+
+function leNumero(texto: string): number | null {
+  if (texto.trim() === '') return null;
+  const n = Number(texto);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** JSON true, the number 1, or a text that reads as the number 1. */
+export function isLooselyTrue(valor: unknown): boolean {
+  if (valor === true || valor === 1) return true;
+  return typeof valor === 'string' && leNumero(valor) === 1;
+}
+
+/** JSON false, the number 0, or a text that reads as 0 (the empty text included). Null and absent are not. */
+export function isLooselyFalse(valor: unknown): boolean {
+  if (valor === false || valor === 0) return true;
+  if (typeof valor !== 'string') return false;
+  return valor.trim() === '' || leNumero(valor) === 0;
+}
+
+/** Anything but false, 0, the empty text, null or absent. */
+export function isTruthy(valor: unknown): boolean {
+  return valor !== false && valor !== 0 && valor !== '' && valor !== null && valor !== undefined && !Number.isNaN(valor);
+}

@@ -1,0 +1,27 @@
+const formatador = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/** Exactly "0.00" is free; the test is on the text, never on a number. */
+export function isGratuito(valor: unknown): boolean {
+  return valor === '0.00';
+}
+
+/** A money text read as a decimal number: its longest leading number, cents kept. */
+export function lerValor(valor: unknown): number {
+  if (typeof valor === 'number') return valor;
+  return parseFloat(String(valor ?? ''));
+}
+
+/** "R$ 1.234,50" (with a no-break space), rounded to the cent for display only. */
+export function formatarReal(valor: number): string {
+  return formatador.format(valor);
+}
+
+/** For a place that writes its own superscript "R$": the formatted amount without its first "R$". */
+export function formatNumberToReal(valor: unknown): string {
+  return formatarReal(lerValor(valor)).replace('R$', '');
+}
+
+/** The total as it travels: the shortest decimal text that reads back as the same number. */
+export function textoTotal(valor: number): string {
+  return String(valor);
+}
