@@ -21,6 +21,8 @@ const pastaApp = process.env.APP_DIST ?? 'dist/e2e/browser';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // One folder per run, so runs on other ports do not wipe each other's results.
+  outputDir: `test-results/run-${portaApp}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

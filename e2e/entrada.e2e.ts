@@ -211,3 +211,11 @@ test.describe('tenant list', () => {
     expect(await lerStore(page, 'plataformas')).toBe('[]');
   });
 });
+
+test('the terms dialog', async ({ page }) => {
+  await abrirApp(page);
+  await caixa(page).click();
+  await expect(page.locator('ion-alert.qel-alert')).toBeVisible();
+  await foto(page, 'termos-dialogo');
+  await expect(page.locator('ion-alert .alert-button')).toHaveText(['Não', 'Sim, concordo!']);
+});
