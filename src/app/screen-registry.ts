@@ -34,6 +34,11 @@ export interface LinhaTela {
 
 export const SCREENS: readonly LinhaTela[] = [
   {
+    name: 'PopoverMenuUsuarioPage',
+    segment: 'popover-menu-usuario',
+    load: () => import('../pages/popover-menu-usuario/popover-menu-usuario.page').then((m) => m.PopoverMenuUsuarioPage),
+  },
+  {
     name: 'HomeUsuarioPage',
     segment: 'home-usuario',
     load: () => import('../pages/home-usuario/home-usuario.page').then((m) => m.HomeUsuarioPage),
@@ -52,6 +57,26 @@ export const SCREENS: readonly LinhaTela[] = [
     name: 'OpcEntrarAppPage',
     segment: 'opc-entrar-app',
     load: () => import('../pages/opc-entrar-app/opc-entrar-app.page').then((m) => m.OpcEntrarAppPage),
+  },
+  {
+    name: 'ModalEdtPerfilPage',
+    segment: 'modal-edt-perfil',
+    load: () => import('../pages/modal-edt-perfil/modal-edt-perfil.page').then((m) => m.ModalEdtPerfilPage),
+  },
+  {
+    name: 'ConfirmaInscricaoPage',
+    segment: 'confirma-inscricao',
+    load: () => import('../pages/confirma-inscricao/confirma-inscricao.page').then((m) => m.ConfirmaInscricaoPage),
+  },
+  {
+    name: 'AtividadesPage',
+    segment: 'atividades',
+    load: () => import('../pages/atividades/atividades.page').then((m) => m.AtividadesPage),
+  },
+  {
+    name: 'CategoriasEventosPage',
+    segment: 'categorias-eventos',
+    load: () => import('../pages/categorias-eventos/categorias-eventos.page').then((m) => m.CategoriasEventosPage),
   },
 ];
 

@@ -1,0 +1,375 @@
+import type { Mock } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { NavigationApp, ShareSheet } from '../../platform/device';
+import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
+import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
+import { LoadingService } from '../../providers/loading-service/loading.service';
+import { DeviceStore } from '../../providers/my-storage/device-store';
+import { NavService } from '../../providers/screen/nav.service';
+import { ToastService } from '../../providers/toast-service/toast.service';
+import {
+  InscricoesEventosComponent,
+  MSG_CARREGANDO,
+  MSG_FALHA_CANCELAMENTO,
+  MSG_FALHA_LISTAGEM,
+  MSG_SEM_LOCALIZACAO,
+} from './inscricoes-eventos.component';
+
+const USUARIO = { id: '1001', nome: 'Ana', login: true };
+const PLATAFORMA = { nome: 'INEC', url_plataforma: 'inec' };
+
+function inscricao(id: number, status = 'Aprovado', extra: Record<string, unknown> = {}) {
+  return {
+    inscricoes_id: id,
+    inscricao_status: status,
+    evento_nome: `Evento ${id}`,
+    evento_data: '16/09/2027',
+    evento_descricao: 'Descrição',
+    evento_banner: 'http://inec.localhost/banners/x.jpg',
+    evento_url_maps: 'Recife - PE',
+    ...extra,
+  };
+}
+
+const LISTA = {
+  success: true,
+  inscricoes: [inscricao(1), inscricao(2, 'Pagamento pendente'), inscricao(3, 'Em análise')],
+  participacoes: [{ min_nome: 'A', min_data: '1', min_hora: '2' }],
+};
+
+type Leitura = { valor?: unknown; falha?: boolean };
+
+describe('InscricoesEventosComponent', () => {
+  let leituras: Record<string, Leitura>;
+  let online: boolean;
+  let eventos: string[];
+  let getInscricoes: Mock<(...a: unknown[]) => Promise<unknown>>;
+  let cancelar: Mock<(...a: unknown[]) => Promise<unknown>>;
+  let toast: { showToastMsg: ReturnType<typeof vi.fn> };
+  let overlays: { texto: string; fechado: boolean }[];
+  let alertas: { opts: any; fechar: (role: string) => void }[];
+  let navApp: { navigate: ReturnType<typeof vi.fn> };
+  let share: { share: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    leituras = { usuario: { valor: USUARIO }, plataformaEvento: { valor: PLATAFORMA } };
+    online = true;
+    eventos = [];
+    getInscricoes = vi.fn(async (..._a: unknown[]): Promise<unknown> => structuredClone(LISTA));
+    cancelar = vi.fn(async (..._a: unknown[]): Promise<unknown> => ({ success: true, info: 'Inscrição cancelada com sucesso.' }));
+    toast = { showToastMsg: vi.fn() };
+    overlays = [];
+    alertas = [];
+    navApp = { navigate: vi.fn(() => Promise.resolve()) };
+    share = { share: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: DeviceStore,
+          useValue: {
+            get: (chave: string) => {
+              eventos.push('ler ' + chave);
+              const l = leituras[chave] ?? { valor: null };
+              return l.falha ? Promise.reject(new SyntaxError('JSON')) : Promise.resolve(l.valor);
+            },
+          },
+        },
+        { provide: CheckNetworkService, useValue: { isOnline: () => online } },
+        {
+          provide: InscrevaSeService,
+          useValue: {
+            getInscricoes: (...a: unknown[]) => {
+              eventos.push('listar');
+              return getInscricoes(...a);
+            },
+            cancelarInscricaoEvento: (...a: unknown[]) => {
+              eventos.push('cancelar');
+              return cancelar(...a);
+            },
+          },
+        },
+        { provide: ToastService, useValue: toast },
+        {
+          provide: LoadingService,
+          useValue: {
+            loadingShow: async (texto: string) => {
+              const o = { texto, fechado: false };
+              overlays.push(o);
+              return { dismiss: async () => void (o.fechado = true) };
+            },
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (opts: any) => {
+              let fechar!: (role: string) => void;
+              const dismissed = new Promise<{ role: string }>((r) => (fechar = (role) => r({ role })));
+              alertas.push({
+                opts,
+                fechar: (role) => {
+                  eventos.push('alerta fechado');
+                  fechar(role);
+                },
+              });
+              return { present: async () => undefined, onDidDismiss: () => dismissed };
+            },
+          },
+        },
+        { provide: NavigationApp, useValue: navApp },
+        { provide: ShareSheet, useValue: share },
+        { provide: NavService, useValue: { push: vi.fn(() => Promise.resolve(true)) } },
+        { provide: ToastController, useValue: {} },
+        { provide: LoadingController, useValue: {} },
+      ],
+    });
+  });
+
+  async function criar(inputs: Record<string, unknown> = {}) {
+    const fixture = TestBed.createComponent(InscricoesEventosComponent);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    const c = fixture.componentInstance;
+    await c.pronto;
+    return c;
+  }
+
+  async function ateAlerta(n = 1) {
+    await vi.waitFor(() => expect(alertas.length).toBe(n));
+    return alertas[n - 1];
+  }
+
+  describe('start', () => {
+    it('reads the user, then the tenant, then lists with the user id and the tenant word', async () => {
+      const c = await criar();
+      expect(eventos).toEqual(['ler usuario', 'ler plataformaEvento', 'listar']);
+      expect(getInscricoes).toHaveBeenCalledWith('1001', 'inec');
+      expect(c.existInscricoes()).toBe(true);
+      expect(overlays).toEqual([{ texto: MSG_CARREGANDO, fechado: true }]);
+    });
+
+    it.each([
+      ['user missing', { usuario: { valor: null } }],
+      ['user unreadable', { usuario: { falha: true } }],
+      ['tenant missing', { plataformaEvento: { valor: null } }],
+      ['user not a record', { usuario: { valor: 'x' } }],
+    ])('%s: the listing warning and no request', async (_caso, patch) => {
+      Object.assign(leituras, patch);
+      const c = await criar();
+      expect(getInscricoes).not.toHaveBeenCalled();
+      expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_FALHA_LISTAGEM, 'bottom', 2, true);
+      expect(c.existInscricoes()).toBe(false);
+    });
+
+    it('tenant unreadable: nothing shows and nothing is listed', async () => {
+      leituras['plataformaEvento'] = { falha: true };
+      const c = await criar();
+      expect(getInscricoes).not.toHaveBeenCalled();
+      expect(toast.showToastMsg).not.toHaveBeenCalled();
+      expect(c.plataforma).toBeNull();
+    });
+  });
+
+  describe('listing', () => {
+    it.each([
+      ['success the text "true"', async () => ({ ...LISTA, success: 'true' })],
+      ['success 1', async () => ({ ...LISTA, success: 1 })],
+      ['refusal', async () => ({ success: false, info: 'Você ainda não possui inscrições.' })],
+      ['null answer', async () => null],
+      ['a bare list', async () => [LISTA]],
+      ['failure', async () => Promise.reject(new Error('Tempo esgotado'))],
+    ])('%s: the empty text, no toast, the overlay closed', async (_caso, resposta) => {
+      getInscricoes.mockImplementation(resposta);
+      const c = await criar();
+      expect(c.existInscricoes()).toBe(false);
+      expect(c.inscricoes()).toEqual([]);
+      expect(toast.showToastMsg).not.toHaveBeenCalled();
+      expect(overlays.map((o) => o.fechado)).toEqual([true]);
+    });
+
+    it('hostile lists keep only the records', async () => {
+      getInscricoes.mockResolvedValue({ success: true, inscricoes: [inscricao(1), null, 'x'], participacoes: 'nada' });
+      const c = await criar();
+      expect(c.existInscricoes()).toBe(true);
+      expect(c.inscricoes().map((i) => i.inscricoes_id)).toEqual([1]);
+      expect(c.participacoes()).toEqual([]);
+    });
+
+    it('offline: the offline toast, no request, lists and flag unchanged', async () => {
+      const c = await criar();
+      online = false;
+      await c.listarInscricoes('1001', 'inec');
+      expect(getInscricoes).toHaveBeenCalledTimes(1);
+      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      expect(c.inscricoes().length).toBe(3);
+      expect(c.existInscricoes()).toBe(true);
+    });
+
+    it('empties both lists while a listing is under way', async () => {
+      const c = await criar();
+      let responder!: (v: unknown) => void;
+      getInscricoes.mockImplementation(() => new Promise((r) => (responder = r)));
+      const listagem = c.listarInscricoes('1001', 'inec');
+      expect(c.inscricoes()).toEqual([]);
+      expect(c.participacoes()).toEqual([]);
+      expect(c.existInscricoes()).toBe(true);
+      responder(LISTA);
+      await listagem;
+      expect(c.inscricoes().length).toBe(3);
+    });
+  });
+
+  describe('cards shown and the view-all button', () => {
+    it.each([
+      [{ visibleBnt: true, countP: 2 }, 3, 2, true],
+      [{ visibleBnt: true, countP: 2 }, 2, 2, true],
+      [{ visibleBnt: true, countP: 2 }, 1, 1, false],
+      [{}, 3, 3, false],
+      [{ visibleBnt: false, countP: 2 }, 3, 2, false],
+      [{ visibleBnt: true }, 0, 0, false],
+    ])('%j with %i registrations: %i cards, button %s', async (inputs, total, cartoes, botao) => {
+      getInscricoes.mockResolvedValue({ ...LISTA, inscricoes: LISTA.inscricoes.concat(inscricao(4)).slice(0, total) });
+      const c = await criar(inputs);
+      expect(c.cartoes().length).toBe(cartoes);
+      expect(c.mostrarVerTodos()).toBe(botao);
+    });
+  });
+
+  describe('cancel', () => {
+    it('offline: the offline toast and no dialog', async () => {
+      const c = await criar();
+      online = false;
+      await c.cancelarIncricao(c.inscricoes()[1]);
+      expect(alertas).toEqual([]);
+      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+    });
+
+    it('the dialog shows the event name escaped, in bold after a line break', async () => {
+      const c = await criar();
+      const insc = { ...c.inscricoes()[1], evento_nome: '<img src=x onerror=alert(1)>Fórum & Cia' };
+      void c.cancelarIncricao(insc);
+      const a = await ateAlerta();
+      expect(a.opts).toMatchObject({
+        header: 'Cancelar Inscrição',
+        cssClass: 'qel-alert',
+        backdropDismiss: false,
+        message:
+          'Você tem certeza que deseja cancelar sua inscrição no evento <br><b>&lt;img src=x onerror=alert(1)&gt;Fórum &amp; Cia</b>',
+      });
+      expect(a.opts.buttons.map((b: any) => b.text)).toEqual(['Não', 'Sim']);
+      expect(c.alertIsShow).toBe(true);
+    });
+
+    it('"Não" sends nothing and clears the flag', async () => {
+      const c = await criar();
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('cancel');
+      await feito;
+      expect(cancelar).not.toHaveBeenCalled();
+      expect(c.alertIsShow).toBe(false);
+    });
+
+    it('"Sim": the request leaves after the dialog closed; acceptance toasts info and lists again', async () => {
+      const c = await criar();
+      eventos = [];
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      const a = await ateAlerta();
+      expect(cancelar).not.toHaveBeenCalled();
+      a.fechar('confirmar');
+      await feito;
+      expect(eventos).toEqual(['alerta fechado', 'cancelar', 'listar']);
+      expect(cancelar).toHaveBeenCalledWith(2, 'inec');
+      expect(toast.showToastMsg).toHaveBeenCalledWith('Inscrição cancelada com sucesso.', 'bottom', 3, true);
+      expect(getInscricoes).toHaveBeenLastCalledWith('1001', 'inec');
+      expect(overlays.map((o) => o.fechado)).toEqual([true, true]);
+      expect(c.alertIsShow).toBe(false);
+    });
+
+    it.each([false, 0, '0', '', ' 0 '])('success %j is a refusal: info as a warning, no listing', async (success) => {
+      cancelar.mockResolvedValue({ success, info: 'Apenas inscrições pendentes.' });
+      const c = await criar();
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('confirmar');
+      await feito;
+      expect(toast.showToastMsg).toHaveBeenCalledWith('Apenas inscrições pendentes.', 'bottom', 2, true);
+      expect(getInscricoes).toHaveBeenCalledTimes(1);
+      expect(c.inscricoes().length).toBe(3);
+    });
+
+    it.each([
+      [{ info: 'Cancelada.' }, 'Cancelada.'],
+      [{ success: null, info: 'Cancelada.' }, 'Cancelada.'],
+      [{ success: 'sim', info: 'Cancelada.' }, 'Cancelada.'],
+      [null, null],
+      [{ success: true }, null],
+    ])('answer %j is an acceptance: lists again', async (resposta, info) => {
+      cancelar.mockResolvedValue(resposta);
+      const c = await criar();
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('confirmar');
+      await feito;
+      expect(getInscricoes).toHaveBeenCalledTimes(2);
+      if (info) expect(toast.showToastMsg).toHaveBeenCalledWith(info, 'bottom', 3, true);
+      else expect(toast.showToastMsg).not.toHaveBeenCalled();
+    });
+
+    it('failure: the cancel warning, the list unchanged', async () => {
+      cancelar.mockRejectedValue(new Error('500'));
+      const c = await criar();
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('confirmar');
+      await feito;
+      expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_FALHA_CANCELAMENTO, 'bottom', 2, true);
+      expect(getInscricoes).toHaveBeenCalledTimes(1);
+      expect(c.inscricoes().length).toBe(3);
+    });
+  });
+
+  describe('venue', () => {
+    it.each([
+      ['', true, 'sem'],
+      [null, true, 'sem'],
+      [undefined, false, 'sem'],
+      ['Recife - PE', false, 'offline'],
+      ['Recife - PE', true, 'abre'],
+    ])('url_maps %j, online %s -> %s', async (urlMaps, conectado, esperado) => {
+      const c = await criar();
+      online = conectado;
+      c.getLocalizacaoEvento(urlMaps);
+      if (esperado === 'sem') expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_SEM_LOCALIZACAO, 'bottom', 1, true);
+      if (esperado === 'offline') expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      if (esperado === 'abre') expect(navApp.navigate).toHaveBeenCalledWith('Recife - PE');
+      else expect(navApp.navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('share', () => {
+    it('description and name each with a line feed, the banner as stored, the tenant site', async () => {
+      const c = await criar();
+      c.compartilharEvento('Desc', 'Nome', 'http://inec.localhost/banners/');
+      expect(share.share).toHaveBeenCalledWith({
+        message: 'Desc\n',
+        subject: 'Nome\n',
+        files: ['http://inec.localhost/banners/'],
+        url: 'http://inec.localhost:8787',
+        chooserTitle: 'Compartilhar evento com:',
+      });
+    });
+
+    it('offline: the offline toast and no sheet', async () => {
+      const c = await criar();
+      online = false;
+      c.compartilharEvento('Desc', 'Nome', 'b');
+      expect(share.share).not.toHaveBeenCalled();
+      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+    });
+  });
+
+  it('banner: the app picture for an address ending in "/"; "Evento sem descrição" for an empty one', async () => {
+    const c = await criar();
+    expect(c.banner(inscricao(1, 'Aprovado', { evento_banner: 'http://x/banners/' }))).toBe('assets/imgs/banner.png');
+    expect(c.banner(inscricao(1))).toBe('http://inec.localhost/banners/x.jpg');
+    expect(c.descricao(inscricao(1, 'Aprovado', { evento_descricao: '' }))).toBe('Evento sem descrição');
+    expect(c.descricao(inscricao(1))).toBe('Descrição');
+  });
+});

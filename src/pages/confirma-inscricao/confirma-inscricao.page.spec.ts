@@ -1,0 +1,455 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular';
+import { InAppBrowser } from '../../platform/device';
+import { ServiceRequest } from '../../providers/app-service/request';
+import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
+import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
+import { LoadingService } from '../../providers/loading-service/loading.service';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { NavService } from '../../providers/screen/nav.service';
+import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+import { ToastService } from '../../providers/toast-service/toast.service';
+import {
+  ConfirmaInscricaoPage,
+  MSG_CARAVANA,
+  MSG_CONFIRMAR,
+  MSG_GRATUITA,
+  MSG_NAO_REALIZADA,
+  MSG_PAGAMENTO,
+  MSG_PROCESSANDO,
+} from './confirma-inscricao.page';
+
+const NBSP = '\u00a0';
+const ANA = {
+  id: '1001', login: true, nome: 'Ana Beatriz Souza', email: 'ana.souza@exemplo.com.br', rg: '7654321',
+  cpf: '52998224725', sexo: 'F', uf: 'PE', cidade: 'Recife', ies: 'UFPE', celular: '(81) 99876-5432',
+};
+const INEC = { nome: 'Instituto Nordeste', url_plataforma: 'inec' };
+const EVENTO = { id: 101, nome: 'XII Congresso <b>Nordestino</b>' };
+const CATEGORIA = { idCategoria: '12', nomeCategoria: 'Estudante', valorCategoria: '49.90', descricao: '' };
+const A1 = {
+  id: 511, nome: 'Conferência <img src=x onerror="window.__xss=1">', dataInicio: '16/09/2027', horaInicio: '08:00',
+  dataTermino: '16/09/2027', horaTermino: '10:00', valor: '0.00', vagas: 300, obrigatoria: true, cargaHoraria: 2, checked: true,
+};
+const A2 = {
+  id: 512, nome: 'Minicurso: Bioestatística com R', dataInicio: '16/09/2027', horaInicio: '10:00',
+  dataTermino: '16/09/2027', horaTermino: '12:00', valor: '20.50', vagas: '25', obrigatoria: false, cargaHoraria: '3', checked: true,
+};
+const A3 = { ...A2, id: 517, nome: 'Esgotado', valor: '25.00', vagas: '0', cargaHoraria: '1.5' };
+const CUPOM_VALOR = { success: true, info: 'Cupom válido!', id: 801, tipo: 'valor', abatimento: '10.00', descricao: 'Desconto de R$ 10,00' };
+const CUPOM_PCT = { success: true, id: 802, tipo: 'porcentagem', abatimento: '10', descricao: '10% de desconto' };
+const CARAVANA = { success: true, id: 71, nome: 'Caravana UFPB' };
+
+function adiado<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+interface AlertaFalso {
+  opts: any;
+  botao(texto: string): () => unknown;
+}
+
+describe('ConfirmaInscricaoPage', () => {
+  let fixture: ComponentFixture<ConfirmaInscricaoPage>;
+  let tela: ConfirmaInscricaoPage;
+  let online: boolean;
+  let toasts: [string, number, boolean][];
+  let eventos: string[];
+  let alertas: AlertaFalso[];
+  let overlays: { texto: string; aberto: boolean }[];
+  let posts: { url: string; endpoint: string; corpo: any }[];
+  let resposta: () => Promise<unknown>;
+  let aberturas: { url: string; target: string; options: string }[];
+  let raiz: ReturnType<typeof adiado<boolean>>;
+  let usuarioArmazenado: () => Promise<unknown>;
+  let fechamentoModal: ReturnType<typeof adiado<unknown>>;
+  let conventions: { menu: ReturnType<typeof vi.fn>; popUnlessAlert: ReturnType<typeof vi.fn>; irParaHome: () => Promise<boolean> };
+
+  const PARAMS_BASE = {
+    usuario: JSON.stringify(ANA),
+    evento: JSON.stringify(EVENTO),
+    categoria: JSON.stringify(CATEGORIA),
+    atividades: JSON.stringify([A1, A2]),
+    cupom: JSON.stringify(''),
+    plataformaSelecionada: JSON.stringify(INEC),
+    valorTotal: JSON.stringify(70.4),
+    caravana: JSON.stringify(''),
+  };
+
+  async function criar(mudancas: Partial<Record<keyof typeof PARAMS_BASE, unknown>> = {}) {
+    fixture = TestBed.createComponent(ConfirmaInscricaoPage);
+    for (const [k, v] of Object.entries({ ...PARAMS_BASE, ...mudancas })) fixture.componentRef.setInput(k, v);
+    tela = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const texto = (sel: string) => (el().querySelector(sel)?.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim();
+  const textos = (sel: string) => [...el().querySelectorAll(sel)].map((e) => (e.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim());
+
+  async function render() {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  /** Through "Concluir" and "Sim" to the answer of the registration request. */
+  async function concluirAteResposta() {
+    await tela.concluirInscricao();
+    alertas.at(-1)!.botao('Sim')();
+    await flush();
+    await flush();
+  }
+
+  beforeEach(() => {
+    online = true;
+    toasts = [];
+    eventos = [];
+    alertas = [];
+    overlays = [];
+    posts = [];
+    aberturas = [];
+    resposta = async () => ({ success: true, inscricao: true, info: 'Inscrição realizada com sucesso!' });
+    raiz = adiado<boolean>();
+    usuarioArmazenado = async () => ANA;
+    fechamentoModal = adiado<unknown>();
+    conventions = {
+      menu: vi.fn(),
+      popUnlessAlert: vi.fn(() => void eventos.push('back:popUnlessAlert')),
+      irParaHome: () => {
+        eventos.push('setRoot:HomeUsuarioPage');
+        return raiz.promise;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ServiceRequest,
+          useValue: {
+            post: (url: string, endpoint: string, corpo: unknown) => {
+              // The wire form: what JSON.stringify makes of the body.
+              posts.push({ url, endpoint, corpo: JSON.parse(JSON.stringify(corpo)) });
+              return resposta();
+            },
+          },
+        },
+        {
+          provide: InAppBrowser,
+          useValue: {
+            open: (url: string, target: string, options: string) => {
+              aberturas.push({ url, target, options });
+              eventos.push('browser');
+              return { on: () => undefined, show: () => undefined, close: () => undefined };
+            },
+          },
+        },
+        { provide: CheckNetworkService, useValue: { isOnline: () => online } },
+        { provide: ToastService, useValue: { showToastMsg: (m: unknown, _p: string, t: number, b: boolean) => void toasts.push([String(m), t, b]) } },
+        {
+          provide: LoadingService,
+          useValue: {
+            loadingShow: async (t: string) => {
+              const o = { texto: t, aberto: true, dismiss: async () => void (o.aberto = false) };
+              overlays.push(o);
+              return o;
+            },
+          },
+        },
+        { provide: MyStorageService, useValue: { getUsuarioLocal: () => usuarioArmazenado() } },
+        { provide: ScreenConventions, useValue: conventions },
+        { provide: NavService, useValue: { pop: vi.fn(), carregar: async () => class ModalFalso {} } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (opts: any) => {
+              const alerta: AlertaFalso = {
+                opts,
+                botao: (t: string) => {
+                  const b = opts.buttons.find((x: any) => x.text === t);
+                  if (!b) throw new Error(`sem botão ${t}`);
+                  return b.handler;
+                },
+              };
+              alertas.push(alerta);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (opts: any) => {
+              eventos.push('modal:' + opts.component.name);
+              return { present: async () => undefined, onWillDismiss: () => fechamentoModal.promise };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(ConfirmaInscricaoPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  });
+
+  describe('the summary', () => {
+    it('shows the event, the category price with its cents, the activities in order and the hours summed', async () => {
+      await criar();
+      expect(texto('.nome-evento')).toBe('XII Congresso <b>Nordestino</b>');
+      expect(texto('.linha-categoria .nome')).toBe('Estudante');
+      expect(texto('.linha-categoria .preco')).toBe(`R$${NBSP}49,90`);
+      expect(textos('.atividade .nome')).toEqual([A1.nome, A2.nome]);
+      expect(textos('.atividade .horas')).toEqual(['2 Hrs', '3 Hrs']);
+      expect(textos('.atividade .preco')).toEqual(['Incluso', `R$${NBSP}20,50`]);
+      expect(texto('.horas-total')).toBe('5 Hrs');
+      expect(texto('.valor-total')).toBe(`R$${NBSP}70,40`);
+      expect(el().querySelector('img')).toBeNull();
+      expect(el().querySelector('.linha-cupom')).toBeNull();
+    });
+
+    it('a sold-out activity has no price; a fractional cargaHoraria counts its whole hours', async () => {
+      await criar({ atividades: JSON.stringify([A2, A3]) });
+      expect(textos('.atividade .preco')).toEqual([`R$${NBSP}20,50`, '']);
+      expect(textos('.atividade .horas')).toEqual(['3 Hrs', '1.5 Hrs']);
+      expect(texto('.horas-total')).toBe('4 Hrs');
+    });
+
+    it.each<[string, object, string]>([
+      ['fixed amount', CUPOM_VALOR, `- R$${NBSP}10,00`],
+      ['percentage', CUPOM_PCT, `- ${NBSP}10,00%`],
+    ])('the coupon row for a %s coupon', async (_caso, cupom, desconto) => {
+      await criar({ cupom: JSON.stringify(cupom) });
+      expect(texto('.linha-cupom .nome')).toBe((cupom as any).descricao);
+      expect(el().querySelector('.linha-cupom .desconto')!.textContent).toBe(desconto);
+    });
+
+    it.each<[string, unknown, string, string]>([
+      ['free', 0, 'R$ Gratuito', '0.00'],
+      ['negative', -40.5, '', '49.90'],
+      ['paid', 52.9975, `R$${NBSP}53,00`, '49.90'],
+    ])('the footer for a %s total; a free category reads "R$ Gratuito"', async (_caso, total, rodape, valorCategoria) => {
+      await criar({ valorTotal: JSON.stringify(total), categoria: JSON.stringify({ ...CATEGORIA, valorCategoria }) });
+      expect(texto('.valor-total')).toBe(rodape);
+      if (valorCategoria === '0.00') expect(texto('.linha-categoria .preco')).toBe('R$ Gratuito');
+    });
+
+    it('sections flip independently; the personal data starts closed and shows hints for missing values', async () => {
+      await criar({ usuario: JSON.stringify({ ...ANA, rg: '', cidade: null, email: 'a@b.c' }) });
+      expect(el().querySelector('.dados-pessoais')).toBeNull();
+      tela.mostrarEvento();
+      tela.mostrarDadosPessoais();
+      await render();
+      expect(el().querySelector('.nome-evento')).toBeNull();
+      expect(el().querySelector('.linha-categoria')).not.toBeNull();
+      expect(textos('.dado-email > *')).toEqual(['Email:', 'a@b.c']);
+      expect(textos('.dado-nome > *')).toEqual(['Nome:', 'Ana Beatriz Souza']);
+      expect(textos('.dado-cpf > *')).toEqual(['CPF:', '529.982.247-25']);
+      expect(textos('.dado-rg > *')).toEqual(['RG:', 'Informe seu RG']);
+      expect(texto('.dado-local')).toBe('Informe sua cidade e sua UF');
+      expect(el().querySelectorAll('.dica')).toHaveLength(2);
+    });
+
+    it('unreadable parameters leave an empty summary instead of breaking', async () => {
+      await criar({ evento: '{quebrado', atividades: 'null', cupom: undefined, categoria: null, valorTotal: undefined });
+      expect(texto('.nome-evento')).toBe('');
+      expect(textos('.atividade')).toEqual([]);
+      expect(texto('.horas-total')).toBe('0 Hrs');
+      expect(texto('.valor-total')).toBe('');
+    });
+  });
+
+  describe('"Corrigir Dados"', () => {
+    it('opens the modal; when it closes, installs the back action again and re-reads the user', async () => {
+      await criar();
+      tela.ionViewWillEnter();
+      await tela.mostarModal();
+      expect(eventos).toEqual(['back:popUnlessAlert', 'modal:ModalFalso']);
+      usuarioArmazenado = async () => ({ ...ANA, cpf: '39053344705', rg: '' });
+      fechamentoModal.resolve({ data: undefined });
+      await flush();
+      await render();
+      expect(eventos.at(-1)).toBe('back:popUnlessAlert');
+      expect(tela.cpf_formatado()).toBe('390.533.447-05');
+      tela.mostrarDadosPessoais();
+      await render();
+      expect(texto('.dado-cpf span')).toBe('390.533.447-05');
+      expect(texto('.dado-rg span')).toBe('Informe seu RG');
+    });
+
+    it('keeps the user it had when the store holds none', async () => {
+      await criar();
+      await tela.mostarModal();
+      usuarioArmazenado = async () => null;
+      fechamentoModal.resolve({});
+      await flush();
+      expect(tela.usuario()).toEqual(ANA);
+    });
+  });
+
+  describe('"Concluir"', () => {
+    it('offline: the offline toast for 7000 ms and nothing else', async () => {
+      online = false;
+      await criar();
+      await tela.concluirInscricao();
+      expect(toasts).toEqual([[msgSemConexao, 2, false]]);
+      expect(alertas).toHaveLength(0);
+    });
+
+    it.each(['rg', 'ies', 'celular', 'sexo'])('silent while the profile is incomplete (%s empty)', async (campo) => {
+      await criar({ usuario: JSON.stringify({ ...ANA, [campo]: '' }) });
+      await tela.concluirInscricao();
+      expect(toasts).toEqual([]);
+      expect(alertas).toHaveLength(0);
+      expect(posts).toHaveLength(0);
+    });
+
+    it('asks first; "Cancelar" closes and sends nothing; the back action rests while the alert is open', async () => {
+      await criar();
+      await tela.concluirInscricao();
+      const opts = alertas[0].opts;
+      expect(opts).toMatchObject({ header: 'Atenção!', message: MSG_CONFIRMAR, cssClass: 'qel-alert', backdropDismiss: false });
+      expect(opts.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Sim']);
+      expect(tela.alertIsShow).toBe(true);
+      alertas[0].botao('Cancelar')();
+      expect(tela.alertIsShow).toBe(false);
+      await flush();
+      expect(posts).toHaveLength(0);
+    });
+
+    it('posts "confirmarInscricao.php" with exactly the body of the registration, without cupomId when no coupon', async () => {
+      await criar({ valorTotal: JSON.stringify(0.1 + 0.2) });
+      await concluirAteResposta();
+      expect(overlays.map((o) => [o.texto, o.aberto])).toEqual([[MSG_PROCESSANDO, false]]);
+      expect(posts).toHaveLength(1);
+      expect(posts[0].url).toBe('inec');
+      expect(posts[0].endpoint).toBe('confirmarInscricao.php');
+      expect(posts[0].corpo).toStrictEqual({
+        idEvento: 101,
+        idCategoria: '12',
+        idUsuario: '1001',
+        email_user: 'ana.souza@exemplo.com.br',
+        atividadesJson: [A1, A2],
+        valorTotalInsc: '0.30000000000000004',
+      });
+      expect(Object.keys(posts[0].corpo)).not.toContain('cupomId');
+    });
+
+    it('posts the coupon id when a coupon was accepted, and no caravan key in any case', async () => {
+      await criar({ cupom: JSON.stringify(CUPOM_VALOR), caravana: JSON.stringify(CARAVANA), valorTotal: '60.4' });
+      await concluirAteResposta();
+      expect(Object.keys(posts[0].corpo)).toEqual([
+        'idEvento', 'idCategoria', 'idUsuario', 'email_user', 'cupomId', 'atividadesJson', 'valorTotalInsc',
+      ]);
+      expect(posts[0].corpo.cupomId).toBe(801);
+      expect(posts[0].corpo.valorTotalInsc).toBe('60.4');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['inscricao false', async () => ({ success: false, inscricao: false, info: 'Você já está inscrito neste evento.' })],
+      ['inscricao absent', async () => ({ success: true })],
+      ['the answer null', async () => null],
+    ])('a refusal (%s) shows its toast and stays', async (_caso, r) => {
+      resposta = r;
+      await criar();
+      await concluirAteResposta();
+      expect(toasts).toEqual([[MSG_NAO_REALIZADA, 2, false]]);
+      expect(overlays.every((o) => !o.aberto)).toBe(true);
+      expect(alertas).toHaveLength(1);
+      expect(tela.alertIsShow).toBe(false);
+    });
+
+    it('a failed request closes the overlay and shows nothing; "Concluir" works again', async () => {
+      resposta = async () => {
+        throw new Error('Tempo esgotado');
+      };
+      await criar();
+      await concluirAteResposta();
+      expect(toasts).toEqual([]);
+      expect(overlays.map((o) => o.aberto)).toEqual([false]);
+      expect(alertas).toHaveLength(1);
+      resposta = async () => ({ inscricao: true });
+      await concluirAteResposta();
+      expect(posts).toHaveLength(2);
+      expect(alertas.at(-1)!.opts.header).toBe('Inscrição realizada!');
+    });
+  });
+
+  describe('the outcome alerts', () => {
+    it.each<[string, unknown, unknown, string, string[]]>([
+      ['free, whatever the caravan', 0, CARAVANA, MSG_GRATUITA, ['Voltar p/ o Início']],
+      ['negative total', -40, '', MSG_GRATUITA, ['Voltar p/ o Início']],
+      ['paid by the caravan', 120, CARAVANA, MSG_CARAVANA, ['Voltar p/ o Início']],
+      ['paid by the caravan ("1")', 120, { success: '1', id: 71 }, MSG_CARAVANA, ['Voltar p/ o Início']],
+      ['paid, no caravan', 120, '', MSG_PAGAMENTO, ['Deixar pra depois', 'Abrir Navegador da Web']],
+    ])('%s', async (_caso, total, caravana, subHeader, botoes) => {
+      await criar({ valorTotal: JSON.stringify(total), caravana: JSON.stringify(caravana) });
+      await concluirAteResposta();
+      const opts = alertas.at(-1)!.opts;
+      expect(opts).toMatchObject({ header: 'Inscrição realizada!', subHeader, backdropDismiss: false });
+      expect(opts.cssClass).toContain('qel-alert');
+      expect(opts.buttons.map((b: any) => b.text)).toEqual(botoes);
+      expect(opts.message).toBeUndefined();
+      expect(tela.alertIsShow).toBe(true);
+    });
+
+    it('the payment sub-title breaks the line between its two sentences', () => {
+      expect(MSG_PAGAMENTO.split('\n')).toEqual([
+        'Sua inscrição foi realizada com sucesso e está aguardando o pagamento.',
+        'Acesse a plataforma pelo seu navegador, e conclua o processo de pagamento para finalizar sua inscrição.',
+      ]);
+    });
+
+    it.each(['Voltar p/ o Início', 'Deixar pra depois'])('"%s" makes the home the root and opens nothing', async (botao) => {
+      const pago = botao === 'Deixar pra depois';
+      await criar({ valorTotal: JSON.stringify(pago ? 120 : 0) });
+      await concluirAteResposta();
+      alertas.at(-1)!.botao(botao)();
+      raiz.resolve(true);
+      await flush();
+      expect(tela.alertIsShow).toBe(false);
+      expect(eventos).toEqual(['setRoot:HomeUsuarioPage']);
+      expect(aberturas).toEqual([]);
+    });
+
+    it('"Abrir Navegador da Web" opens the tenant\'s "/login/" page only once the home is the root', async () => {
+      await criar({ valorTotal: JSON.stringify(120) });
+      await concluirAteResposta();
+      alertas.at(-1)!.botao('Abrir Navegador da Web')();
+      await flush();
+      expect(eventos).toEqual(['setRoot:HomeUsuarioPage']);
+      expect(aberturas).toEqual([]);
+      raiz.resolve(true);
+      await flush();
+      expect(eventos).toEqual(['setRoot:HomeUsuarioPage', 'browser']);
+      expect(aberturas).toHaveLength(1);
+      expect(aberturas[0].url).toMatch(/^https?:\/\/inec\.[^/]+\/login\/$/);
+      expect(aberturas[0]).toMatchObject({
+        target: '_self',
+        options: 'location=yes,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes',
+      });
+    });
+
+    it('opens no browser for a tenant word that is not a host label', async () => {
+      await criar({ valorTotal: JSON.stringify(120), plataformaSelecionada: JSON.stringify({ nome: 'x', url_plataforma: 'evil.com/x?' }) });
+      // The registration itself is refused by the request rule for such a word; drive the outcome directly.
+      await tela.opsPosIncricao(true, 120);
+      alertas.at(-1)!.botao('Abrir Navegador da Web')();
+      raiz.resolve(true);
+      await flush();
+      expect(eventos).toEqual(['setRoot:HomeUsuarioPage']);
+      expect(aberturas).toEqual([]);
+    });
+  });
+
+  it('installs popUnlessAlert each time shown and enables the side menu without swipe', async () => {
+    await criar();
+    expect(conventions.menu).toHaveBeenCalledWith(true, false);
+    tela.ionViewWillEnter();
+    tela.ionViewWillEnter();
+    expect(conventions.popUnlessAlert).toHaveBeenCalledTimes(2);
+    expect(conventions.popUnlessAlert).toHaveBeenCalledWith(tela);
+  });
+});

@@ -1,0 +1,209 @@
+import type { Mock } from 'vitest';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController, PopoverController } from '@ionic/angular';
+import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
+import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
+import { AvisosService } from '../../providers/avisos-service/avisos.service';
+import { CheckNetworkService } from '../../providers/check-network/check-network.service';
+import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { NavService } from '../../providers/screen/nav.service';
+import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+import { HomeUsuarioPage } from './home-usuario.page';
+
+const ANA = {
+  id: '1001', nome: 'Ana Beatriz Souza', email: 'a@b.c', cpf: '52998224725', rg: '1', sexo: 'F',
+  uf: 'PE', cidade: 'Recife', ies: 'UFPE', celular: '81', login: true,
+};
+const PLATAFORMA = { nome: 'INEC', url_plataforma: 'inec' };
+
+/** A promise the test settles when it wants. */
+function adiado<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('HomeUsuarioPage', () => {
+  let usuario: unknown;
+  let online: boolean;
+  let chamadas: string[];
+  let contagem: () => Promise<unknown>;
+  let eventos: () => Promise<unknown>;
+  let inscricoes: () => Promise<unknown>;
+  let reset: Mock<(...a: unknown[]) => Promise<unknown>>;
+  let popovers: { present: ReturnType<typeof vi.fn> }[];
+  let conventions: { menu: ReturnType<typeof vi.fn>; exitOnSecondPress: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    usuario = ANA;
+    online = true;
+    chamadas = [];
+    contagem = async () => ({ success: true, avisos_para_ler: 12 });
+    eventos = async () => JSON.stringify({ success: true, eventos: [] });
+    inscricoes = async () => ({ success: true, inscricoes: [] });
+    reset = vi.fn(async (..._a: unknown[]): Promise<unknown> => ({ success: true }));
+    popovers = [];
+    conventions = { menu: vi.fn(), exitOnSecondPress: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MyStorageService, useValue: { getUsuarioLocal: async () => usuario, getPlataformaEvento: async () => PLATAFORMA } },
+        { provide: CheckNetworkService, useValue: { isOnline: () => online } },
+        {
+          provide: AvisosService,
+          useValue: {
+            countAvisos: (...a: unknown[]) => (chamadas.push('count ' + a.join(',')), contagem()),
+            resetCountAvisos: (...a: unknown[]) => (chamadas.push('reset ' + a.join(',')), reset(...a)),
+          },
+        },
+        {
+          provide: InscrevaSeService,
+          useValue: {
+            getEventosSemInscricaoUser: (...a: unknown[]) => (chamadas.push('eventos ' + a.join(',')), eventos()),
+            getInscricoes: (...a: unknown[]) => (chamadas.push('inscricoes ' + a.join(',')), inscricoes()),
+          },
+        },
+        { provide: ScreenConventions, useValue: conventions },
+        { provide: NavService, useValue: { push: vi.fn(() => Promise.reject(new Error('Tela não registrada'))) } },
+        { provide: MenuController, useValue: { open: vi.fn() } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: async () => {
+              const p = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+              popovers.push(p);
+              return p;
+            },
+          },
+        },
+      ],
+    });
+    // The section widgets are tested on their own.
+    TestBed.overrideComponent(HomeUsuarioPage, {
+      remove: { imports: [ListaEventosAcdComponent, InscricoesEventosComponent] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+  });
+
+  async function criar() {
+    const fixture = TestBed.createComponent(HomeUsuarioPage);
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+    return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
+  }
+
+  it('loads the count, then the two checks, once, with the stored user and tenant', async () => {
+    const { c, el } = await criar();
+    expect(chamadas).toEqual(['count 1001,inec', 'eventos 1001,inec', 'inscricoes 1001,inec']);
+    expect(c.countAvios()).toBe(12);
+    expect(el.querySelector('.badge-avisos')?.textContent?.trim()).toBe('9 +');
+    expect(el.querySelector('lista-eventos-acd')).not.toBeNull();
+    expect(el.querySelector('inscricoes-eventos')).not.toBeNull();
+    expect(el.querySelector('.card-perfil')).toBeNull();
+  });
+
+  it('offline: the count still goes out, no check is sent, no section shows', async () => {
+    online = false;
+    const { el } = await criar();
+    expect(chamadas).toEqual(['count 1001,inec']);
+    expect(el.querySelector('.secao')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['success true', async () => JSON.stringify({ success: true }), true],
+    ['success "true"', async () => JSON.stringify({ success: 'true' }), false],
+    ['success 1', async () => JSON.stringify({ success: 1 }), false],
+    ['refusal', async () => JSON.stringify({ success: false, info: 'x' }), false],
+    ['null answer', async () => null, false],
+    ['inner text not JSON', async () => '{nao json', false],
+    ['inner JSON null', async () => 'null', false],
+    ['failure', () => Promise.reject(new Error('x')), false],
+  ])('events check, %s', async (_nome, r, mostra) => {
+    eventos = r;
+    const { c, el } = await criar();
+    expect(c.containsEventos()).toBe(mostra);
+    expect(!!el.querySelector('.secao-eventos')).toBe(mostra);
+    expect(!!el.querySelector('.secao-participacoes')).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['success true', async () => ({ success: true }), true],
+    ['success "true"', async () => ({ success: 'true' }), false],
+    ['refusal', async () => ({ success: false }), false],
+    ['null answer', async () => null, false],
+    ['failure', () => Promise.reject(new Error('x')), false],
+  ])('registrations check, %s', async (_nome, r, mostra) => {
+    inscricoes = r;
+    const { c, el } = await criar();
+    expect(c.containsParticipacoes()).toBe(mostra);
+    expect(!!el.querySelector('.secao-participacoes')).toBe(mostra);
+    expect(!!el.querySelector('.secao-eventos')).toBe(true);
+  });
+
+  it('greets the first two words of an incomplete profile\'s name', async () => {
+    usuario = { ...ANA, nome: 'Maria da Silva', cpf: '' };
+    const { el } = await criar();
+    expect(el.querySelector('.saudacao')?.textContent?.trim()).toBe('Olá Maria da!');
+    expect(el.querySelector('.texto-perfil')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Percebemos que ainda faltam algumas informações importantes no seu perfil, clique aqui para informa-los.',
+    );
+  });
+
+  it('enables the menu with swipe and installs the exit action each time it is shown', async () => {
+    const { c } = await criar();
+    c.ionViewWillEnter();
+    c.ionViewWillEnter();
+    expect(conventions.menu.mock.calls).toEqual([[true, true], [true, true]]);
+    expect(conventions.exitOnSecondPress.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('resets once the popover is open, with the count as sent, and the badge goes when it answers', async () => {
+    contagem = async () => ({ avisos_para_ler: '3' });
+    const resposta = adiado<unknown>();
+    reset.mockReturnValueOnce(resposta.promise);
+    const { c, el, fixture } = await criar();
+    const aberto = adiado<void>();
+    const abrindo = c.openMenuPopover(new Event('click'));
+    await vi.waitFor(() => expect(popovers.length).toBe(1));
+    popovers[0].present.mockReturnValueOnce(aberto.promise);
+    expect(chamadas.filter((x) => x.startsWith('reset'))).toEqual([]);
+    aberto.resolve();
+    await abrindo;
+    expect(reset.mock.calls).toEqual([['1001', 'inec', '3']]);
+    await fixture.whenStable();
+    expect(el.querySelector('.badge-avisos')?.textContent?.trim()).toBe('3');
+    // A second opening while the reset is in flight sends nothing more.
+    await c.openMenuPopover(new Event('click'));
+    expect(reset).toHaveBeenCalledTimes(1);
+    resposta.resolve(null);
+    await vi.waitFor(() => expect(c.countAvios()).toBe(0));
+    await fixture.whenStable();
+    expect(el.querySelector('.badge-avisos')).toBeNull();
+    await c.openMenuPopover(new Event('click'));
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(popovers.length).toBe(3);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['count 0', async () => ({ avisos_para_ler: 0 }), 0],
+    ['count failed', () => Promise.reject(new Error('x')), 0],
+    ['count null answer', async () => null, 0],
+    ['count not numeric', async () => ({ avisos_para_ler: 'muitos' }), 0],
+    ['count 10', async () => ({ avisos_para_ler: 10 }), 1],
+  ])('%s: resets sent on opening', async (_nome, r, n) => {
+    contagem = r;
+    const { c } = await criar();
+    await c.openMenuPopover(new Event('click'));
+    expect(reset).toHaveBeenCalledTimes(n);
+  });
+
+  it('a failed reset clears the badge all the same', async () => {
+    reset.mockRejectedValueOnce(new Error('Tempo esgotado'));
+    const { c } = await criar();
+    await c.openMenuPopover(new Event('click'));
+    await vi.waitFor(() => expect(c.countAvios()).toBe(0));
+  });
+});

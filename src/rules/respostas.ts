@@ -1,0 +1,12 @@
+// Answers that arrive as a JSON string holding the JSON document.
+
+/** Parses the inner document; throws when the answer is not a JSON text. */
+export function lerRespostaDupla(resposta: unknown): unknown {
+  if (typeof resposta !== 'string') throw new SyntaxError('A resposta não é um texto JSON');
+  return JSON.parse(resposta);
+}
+
+/** The `success` of a document, or undefined when the document is not an object. */
+export function sucessoDe(documento: unknown): unknown {
+  return documento !== null && typeof documento === 'object' ? (documento as { success?: unknown }).success : undefined;
+}
