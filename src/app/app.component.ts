@@ -1,5 +1,6 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonApp, IonContent, IonMenu, IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { IonApp, IonMenu, IonNav } from '@ionic/angular';
+import { UserMenuComponent } from '../components/user-menu/user-menu.component';
 import { MyStorageService } from '../providers/my-storage/my-storage.service';
 import { LoginService } from '../providers/login-service/login.service';
 import { NavService } from '../providers/screen/nav.service';
@@ -10,11 +11,11 @@ import type { Usuario } from '../models/usuario';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonNav],
+  imports: [IonApp, IonMenu, IonNav, UserMenuComponent],
   template: `
     <ion-app>
       <ion-menu menuId="menuUser" contentId="main-content" type="overlay">
-        <ion-content class="menu-user"></ion-content>
+        <user-menu [usuario]="usuarioLogado()"></user-menu>
       </ion-menu>
       <ion-nav id="main-content" #nav></ion-nav>
     </ion-app>

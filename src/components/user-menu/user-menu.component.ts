@@ -1,0 +1,58 @@
+import { Component, computed, input } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, documentTextOutline, homeOutline, listOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import type { Usuario } from '../../models/usuario';
+import type { NomeTela } from '../../app/screen-registry';
+import { UserInfoComponent } from '../user-info/user-info.component';
+import { BaseComponent } from './base.component';
+
+export interface ItemMenu {
+  title: string;
+  component: NomeTela;
+  icon: string;
+}
+
+export const ITENS_MENU: readonly ItemMenu[] = [
+  { title: 'Início', component: 'HomeUsuarioPage', icon: 'home-outline' },
+  { title: 'Perfil', component: 'PerfilPage', icon: 'person-outline' },
+  { title: 'Inscreva-se', component: 'InscrevaSePage', icon: 'calendar-outline' },
+  { title: 'Participações', component: 'ParticipacoesPage', icon: 'list-outline' },
+  { title: 'Comprovantes', component: 'ComprovantesPage', icon: 'document-text-outline' },
+];
+
+@Component({
+  selector: 'user-menu',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, IonFooter, UserInfoComponent],
+  templateUrl: './user-menu.component.html',
+  styleUrl: './user-menu.component.scss',
+})
+export class UserMenuComponent extends BaseComponent {
+  readonly usuario = input<Usuario | null>(null);
+  readonly usuarioLogado = computed(() => this.usuario());
+
+  /** Rows whose screen the app does not have yet stay out of the menu. */
+  readonly listaItemsMenuUser = ITENS_MENU.filter((item) => this.navCtrl.registrada(item.component));
+
+  constructor() {
+    super();
+    addIcons({ homeOutline, personOutline, calendarOutline, listOutline, documentTextOutline, logOutOutline });
+  }
+
+  async openPage(page: ItemMenu): Promise<void> {
+    this.fecharMenu();
+    if (page.component === 'HomeUsuarioPage') {
+      await this.navCtrl.setRoot('HomeUsuarioPage');
+    } else if (page.component === 'PerfilPage') {
+      let plataforma: unknown;
+      try {
+        plataforma = await this.storage.getPlataformaEvento();
+      } catch {
+        return;
+      }
+      await this.navCtrl.push('PerfilPage', { plataformaEvento: JSON.stringify(plataforma) });
+    } else {
+      await this.navCtrl.push(page.component);
+    }
+  }
+}
