@@ -32,6 +32,22 @@ async function fecharTermos(page: Page) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+const DICA = 'Clique mais uma vez pra sair do aplicativo.';
+
+/** The back action is installed as the screen shows; press until its hint answers, never twice. */
+async function primeiraPressao(page: Page) {
+  for (let i = 0; i < 10; i++) {
+    await pressionarVoltar(page);
+    try {
+      await expect.poll(() => textosToast(page), { timeout: 1000 }).toContain(DICA);
+      return;
+    } catch {
+      expect(await sim(page, 's.exits()')).toBe(0);
+    }
+  }
+  throw new Error('the back action was never installed');
+}
+
 const login = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Login' });
 const visitante = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Visitante' });
 
@@ -108,8 +124,7 @@ test.describe('entry screen', () => {
     await page.clock.install();
     await abrirApp(page);
     await expect(entrada(page)).toBeVisible();
-    await pressionarVoltar(page);
-    await esperarToast(page, 'Clique mais uma vez pra sair do aplicativo.');
+    await primeiraPressao(page);
     await page.clock.runFor(6900);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await page.clock.runFor(1000);

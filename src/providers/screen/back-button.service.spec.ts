@@ -42,10 +42,21 @@ describe('BackButtonService', () => {
     pressionar();
     expect(a).toHaveBeenCalledTimes(1);
     servico.install(b);
-    await Promise.resolve();
-    await Promise.resolve();
     pressionar();
     expect(b).toHaveBeenCalledTimes(1);
     expect(a).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the issue order of installations made before the platform is ready', async () => {
+    const servico = TestBed.inject(BackButtonService);
+    const a = vi.fn();
+    const b = vi.fn();
+    servico.install(a);
+    servico.install(b);
+    liberarPronto();
+    await new Promise((r) => setTimeout(r));
+    pressionar();
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(a).not.toHaveBeenCalled();
   });
 });

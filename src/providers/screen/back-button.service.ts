@@ -13,16 +13,28 @@ const PRIORIDADE = 10000;
 export class BackButtonService {
   private readonly ready = inject(PlatformReady);
   private acao: (() => void) | null = null;
+  private pronta = false;
+  private emitidas = 0;
+  private aplicada = 0;
 
   constructor() {
+    this.ready.ready().then(() => (this.pronta = true));
     inject(Platform).backButton.subscribeWithPriority(PRIORIDADE, () => {
       this.acao?.();
     });
   }
 
   install(acao: () => void): void {
-    this.ready.ready().then(() => {
-      this.acao = acao;
-    });
+    // After the platform is ready an installation takes effect at once; before, once it is.
+    const vez = ++this.emitidas;
+    if (this.pronta) this.aplicar(vez, acao);
+    else this.ready.ready().then(() => this.aplicar(vez, acao));
+  }
+
+  /** A late installation never replaces a newer one. */
+  private aplicar(vez: number, acao: () => void): void {
+    if (vez < this.aplicada) return;
+    this.aplicada = vez;
+    this.acao = acao;
   }
 }
