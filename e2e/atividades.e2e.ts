@@ -1,48 +1,11 @@
-import { request, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { Servico, esperarToast, expect, foto, pressionarVoltar, semOverlay, sim, test, textosToast } from './support';
 import {
-  CONTROLE,
-  DOMINIO,
-  Falha,
-  Servico,
-  abrirApp,
-  esperarToast,
-  expect,
-  foto,
-  pressionarVoltar,
-  semOverlay,
-  sim,
-  tela,
-  test,
-  textosToast,
-} from './support';
+  CONTAS, DESCRICAO_FALHA, KINDS, MSG_OFFLINE, NBSP, XSS, abrirAtividades, abrirCategorias, abrirDialogoCupom,
+  alerta, atividades, cardAtividade, cardCategoria, categorias, concluirESim, confirmacao, escolher, home,
+  prosseguir, usarCupom,
+} from './fixtures';
 
-const NBSP = '\u00a0';
-const ORIGEM_INEC = `http://inec.${DOMINIO}`;
-const INEC = {
-  nome: 'Instituto Nordeste de Eventos Científicos',
-  url_plataforma: 'inec',
-  idFacebook: '418529637104562',
-  versionApiFB: 'v2.8',
-};
-
-// Seed accounts as the sign-in answer carries them (no password).
-const CONTAS = {
-  ana: {
-    id: '1001', info: '', login: true, nome: 'Ana Beatriz Souza', sexo: 'F', email: 'ana.souza@exemplo.com.br',
-    rg: '7654321', cpf: '52998224725', endereco: 'Rua da Aurora, 325', bairro: 'Boa Vista', cep: '50050-000',
-    cidade: 'Recife', uf: 'PE', foto: `${ORIGEM_INEC}/fotos/ana.jpg`, ies: 'Universidade Federal de Pernambuco',
-    celular: '(81) 99876-5432', data_cad: '2024-03-12 10:15:00', ultm_acesso: '2026-12-20 18:42:10', tipo: 'nl', avisos: 12,
-  },
-  rafael: {
-    id: '1003', info: '', login: true, nome: 'Rafael Costa Mendes', sexo: 'M', email: 'rafael.costa@exemplo.com.br',
-    rg: '3456789', cpf: '39053344705', endereco: 'Rua Silvino Lopes, 410', bairro: 'Tambaú', cep: '58039-190',
-    cidade: 'João Pessoa', uf: 'PB', foto: `${ORIGEM_INEC}/fotos/rafael.jpg`, ies: 'Universidade Federal da Paraíba',
-    celular: '(83) 99911-2233', data_cad: '2025-02-17 14:30:00', ultm_acesso: '2026-12-10 08:12:03', tipo: 'nl', avisos: '3',
-  },
-};
-type Conta = keyof typeof CONTAS;
-
-const OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
 const SEM_VAGAS = 'Esta atividade não possui vagas disponíveis! Por favor, selecione outra atividade.';
 const CONFLITO = 'Atividades com Conflito de Horário. Escolha apenas uma atividade por horário.';
 const CUPOM_ACEITO = 'Cupom adicionado com sucesso!';
@@ -50,14 +13,7 @@ const FALHA_CATEGORIAS = 'Não foi possível listar as categorias deste evento. 
 const FALHA_ATIVIDADES = 'Não foi possível listar as atividades deste evento.';
 const DICA_CATEGORIAS = 'Tente arrastar o dedo de cima p/ baixo na tela p/ atualizar a lista de categorias.';
 const DICA_ATIVIDADES = 'Tente arrastar o dedo de cima p/ baixo na tela p/ atualizar a lista de atividades.';
-const XSS = '<img src=x onerror="window.__xss=1">';
 const IDS_CUPOM: Record<string, number> = { DESC10: 801, PROMO10: 802, SAUDE15: 803, CORTESIA: 804 };
-
-const home = (page: Page) => tela(page, 'page-home-usuario');
-const categorias = (page: Page) => tela(page, 'page-categorias-eventos');
-const atividades = (page: Page) => tela(page, 'page-atividades');
-const confirmacao = (page: Page) => tela(page, 'page-confirma-inscricao');
-const alerta = (page: Page) => page.locator('ion-alert');
 
 /** The raw text, so that a no-break space is told from a plain one. */
 async function textoCru(local: Locator): Promise<string> {
@@ -74,22 +30,7 @@ async function toastsComBotao(page: Page): Promise<[string, boolean][]> {
   ) as Promise<[string, boolean][]>;
 }
 
-function cardCategoria(page: Page, nome: string): Locator {
-  return categorias(page)
-    .locator('.card-categoria')
-    .filter({ has: page.locator('.nome-categoria', { hasText: new RegExp(`^${nome}$`) }) });
-}
-
-function cardAtividade(page: Page, nome: string): Locator {
-  return atividades(page).locator('.card-atividade').filter({ has: page.locator('.nome-atividade', { hasText: nome }) });
-}
-
 const botao = (page: Page, nome: string) => cardAtividade(page, nome).locator('.btn-escolha');
-
-async function escolher(page: Page, nome: string) {
-  await botao(page, nome).click();
-  await semOverlay(page);
-}
 
 async function escolhidas(page: Page): Promise<string[]> {
   return atividades(page)
@@ -127,54 +68,17 @@ async function puxar(page: Page, tela: Locator, antesDeSoltar?: () => Promise<vo
   await cdp.detach();
 }
 
-function abrirHome(page: Page, conta: Conta = 'ana') {
-  return abrirApp(page, { store: { manterConexao: true, usuario: CONTAS[conta], plataformaEvento: INEC } });
-}
-
-/** The real road: the home's event card "Inscreva-se". */
-async function abrirCategorias(page: Page, { conta = 'ana' as Conta, card = 0 } = {}) {
-  await abrirHome(page, conta);
-  await home(page).locator('lista-eventos-acd ion-card').nth(card).locator('.btn-inscrever').click();
-  await expect(categorias(page)).toBeVisible();
-}
-
-async function abrirAtividades(page: Page, categoria: string, opcoes: { conta?: Conta; card?: number } = {}) {
-  await abrirCategorias(page, opcoes);
-  await semOverlay(page);
-  await cardCategoria(page, categoria).locator('.btn-inscreva').click();
-  await expect(atividades(page)).toBeVisible();
-  await semOverlay(page);
-}
-
-async function abrirDialogoCupom(page: Page) {
-  await atividades(page).locator('.btn-cupom').click();
-  await expect(alerta(page)).toBeVisible();
-}
-
-async function usarCupom(page: Page, codigo: string) {
-  await abrirDialogoCupom(page);
-  await alerta(page).locator('input').fill(codigo);
-  await alerta(page).getByRole('button', { name: 'Usar' }).click();
-  await expect(alerta(page)).toHaveCount(0);
-  await semOverlay(page);
-}
-
 /** "Prosseguir", then the confirmation's "Concluir" and "Sim": the registration request as posted. */
 async function registrar(page: Page, servico: Servico) {
-  await atividades(page).locator('.btn-prosseguir').click();
-  await expect(confirmacao(page)).toBeVisible();
-  await semOverlay(page);
-  await confirmacao(page).locator('.btn-concluir').click();
-  await alerta(page).getByRole('button', { name: 'Sim' }).click();
+  await prosseguir(page);
+  await concluirESim(page);
   await expect.poll(async () => (await servico.requisicoes('confirmarInscricao.php')).length).toBe(1);
   return (await servico.requisicoes('confirmarInscricao.php'))[0].body;
 }
 
 /** Changes inec's event 101 in the service's current data. */
 async function mudarEvento101(servico: Servico, mudar: (evento: any, tenant: any) => void) {
-  const api = await request.newContext();
-  const estado = await (await api.get(`${CONTROLE}/state`)).json();
-  await api.dispose();
+  const estado = await servico.lerEstado();
   const tenant = estado.tenants.inec;
   mudar(tenant.eventos.find((e: any) => e.id === 101), tenant);
   await servico.estado({ tenants: { inec: { eventos: tenant.eventos, cupons: tenant.cupons } } });
@@ -294,9 +198,9 @@ test.describe('categories', () => {
     await sim(page, "s.setConnection('no-network')");
     await cardCategoria(page, 'Pós-Graduação').locator('.btn-inscreva').click();
     await expect(atividades(page)).toBeVisible();
-    await esperarToast(page, OFFLINE);
+    await esperarToast(page, MSG_OFFLINE);
     // The activities' one has it.
-    expect(await toastsComBotao(page)).toContainEqual([OFFLINE, true]);
+    expect(await toastsComBotao(page)).toContainEqual([MSG_OFFLINE, true]);
     await expect(atividades(page).locator('.card-atividade')).toHaveCount(0);
     await expect(atividades(page).locator('.card-mensagem')).toHaveCount(0);
     await esperarTotal(page, `R$${NBSP}100,00`);
@@ -309,11 +213,11 @@ test.describe('categories', () => {
     await pressionarVoltar(page);
     await expect(t).toBeVisible();
     await expect(t.locator('.card-categoria')).toHaveCount(5);
-    const antes = (await textosToast(page)).filter((x) => x === OFFLINE).length;
+    const antes = (await textosToast(page)).filter((x) => x === MSG_OFFLINE).length;
     await puxar(page, t);
-    await expect.poll(async () => (await textosToast(page)).filter((x) => x === OFFLINE).length).toBe(antes + 1);
+    await expect.poll(async () => (await textosToast(page)).filter((x) => x === MSG_OFFLINE).length).toBe(antes + 1);
     // The categories' offline toast has no close button.
-    expect((await toastsComBotao(page)).filter(([x]) => x === OFFLINE).at(-1)).toEqual([OFFLINE, false]);
+    expect((await toastsComBotao(page)).filter(([x]) => x === MSG_OFFLINE).at(-1)).toEqual([MSG_OFFLINE, false]);
     await expect(t.locator('.card-categoria')).toHaveCount(0);
     await expect(t.locator('.card-mensagem')).toHaveCount(0);
     expect(await servico.requisicoes('carregarCategEvento.php')).toHaveLength(1);
@@ -392,7 +296,7 @@ test.describe('activities', () => {
   });
 
   test('two overlapping mandatory activities are both chosen; a mandatory mark of 1 is too', async ({ page }) => {
-    await abrirAtividades(page, 'Profissional', { card: 1 });
+    await abrirAtividades(page, 'Profissional', { evento: 1 });
     expect(await escolhidas(page)).toEqual([
       'Palestra Magna: Genômica no SUS',
       'Curso: Python para Biologia',
@@ -589,7 +493,7 @@ test.describe('activities', () => {
     await escolher(page, 'Bioestatística');
     await sim(page, "s.setConnection('no-network')");
     await puxar(page, t);
-    await esperarToast(page, OFFLINE);
+    await esperarToast(page, MSG_OFFLINE);
     await expect(t.locator('.card-atividade')).toHaveCount(0);
     await expect(t.locator('.card-mensagem')).toHaveCount(0);
     await esperarTotal(page, `R$${NBSP}100,00`);
@@ -655,15 +559,6 @@ test.describe('activities', () => {
 });
 
 test.describe('faults', () => {
-  const KINDS: Falha['kind'][] = ['hang', 'status500', 'empty', 'notjson', 'null'];
-  const DESCRICAO: Record<Falha['kind'], string> = {
-    hang: 'Tempo esgotado após 30000 ms',
-    status500: 'O serviço recusou a requisição (HTTP 500)',
-    empty: 'Resposta vazia do serviço (HTTP 200)',
-    notjson: 'Resposta inválida do serviço (HTTP 200)',
-    null: 'Resposta inválida do serviço',
-  };
-
   for (const kind of KINDS) {
     test(`${kind}: every request of both screens ends as it should, with no overlay left`, async ({ page, servico }) => {
       await page.clock.install();
@@ -678,7 +573,7 @@ test.describe('faults', () => {
       await servico.falha({ endpoint: 'carregarCategEvento.php', kind, times: 1 });
       await abrirCategorias(page);
       await esperarFalha();
-      await expect(categorias(page).locator('.mensagem-info')).toHaveText(FALHA_CATEGORIAS + DESCRICAO[kind]);
+      await expect(categorias(page).locator('.mensagem-info')).toHaveText(FALHA_CATEGORIAS + DESCRICAO_FALHA[kind]);
       await expect(categorias(page).locator('.mensagem-dica')).toHaveText(DICA_CATEGORIAS);
       await puxar(page, categorias(page));
       await expect(categorias(page).locator('.card-categoria')).toHaveCount(5);

@@ -1,46 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { DOMINIO, Falha, Servico, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
 import {
-  CONTROLE,
-  DOMINIO,
-  Falha,
-  Servico,
-  abrirApp,
-  esperarToast,
-  expect,
-  foto,
-  lerStore,
-  pressionarVoltar,
-  semOverlay,
-  sim,
-  tela,
-  test,
-  textosToast,
-} from './support';
-
-const NBSP = '\u00a0';
-const ORIGEM_INEC = `http://inec.${DOMINIO}`;
-const INEC = { nome: 'Instituto Nordeste de Eventos Científicos', url_plataforma: 'inec', idFacebook: '418529637104562', versionApiFB: 'v2.8' };
-
-// Seed accounts as the sign-in answer carries them (no password).
-const CONTAS = {
-  ana: {
-    id: '1001', info: '', login: true, nome: 'Ana Beatriz Souza', sexo: 'F', email: 'ana.souza@exemplo.com.br',
-    rg: '7654321', cpf: '52998224725', endereco: 'Rua da Aurora, 325', bairro: 'Boa Vista', cep: '50050-000',
-    cidade: 'Recife', uf: 'PE', foto: `${ORIGEM_INEC}/fotos/ana.jpg`, ies: 'Universidade Federal de Pernambuco',
-    celular: '(81) 99876-5432', data_cad: '2024-03-12 10:15:00', ultm_acesso: '2026-12-20 18:42:10', tipo: 'nl', avisos: 12,
-  },
-  rafael: {
-    id: '1003', info: '', login: true, nome: 'Rafael Costa Mendes', sexo: 'M', email: 'rafael.costa@exemplo.com.br',
-    rg: '3456789', cpf: '39053344705', endereco: 'Rua Silvino Lopes, 410', bairro: 'Tambaú', cep: '58039-190',
-    cidade: 'João Pessoa', uf: 'PB', foto: `${ORIGEM_INEC}/fotos/rafael.jpg`, ies: 'Universidade Federal da Paraíba',
-    celular: '(83) 99911-2233', data_cad: '2025-02-17 14:30:00', ultm_acesso: '2026-12-10 08:12:03', tipo: 'nl', avisos: '3',
-  },
-};
-type Conta = keyof typeof CONTAS;
+  CONTAS, DESCRICAO_FALHA, KINDS, MSG_CONFIRMAR, MSG_OFFLINE, NBSP, XSS, abrirAtividades, alertaAberto as alerta,
+  atividades, botaoAlerta, cardAtividade, concluirESim, confirmacao, escolher, home, prosseguir, usarCupom,
+  type Conta,
+} from './fixtures';
 
 const CONGRESSO = 'XII Congresso Nordestino de Ciências da Saúde';
-const MSG_OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
-const MSG_CONFIRMAR = 'Deseja realmente efetuar sua inscrição neste evento?';
 const MSG_PROCESSANDO = 'Aguarde enquanto processamos sua inscrição!';
 const MSG_NAO_REALIZADA = 'Não foi possível realizar sua inscrição.';
 const MSG_CARAVANA =
@@ -51,14 +17,8 @@ const MSG_GRATUITA = 'Sua inscrição foi reaizada com sucesso.';
 const OPCOES_NAVEGADOR = 'location=yes,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes';
 const MSG_SERVICO_INDISPONIVEL = 'Serviço indisponível no momento! Error: #';
 const MSG_FALHA_ATUALIZACAO = 'Não foi possível realizar a atualização dos dados. Tente novamente. Error: #';
-const XSS = '<img src=x onerror="window.__xss=1">';
-const KINDS: Falha['kind'][] = ['hang', 'status500', 'empty', 'notjson', 'null'];
 
-const confirmacao = (page: Page) => tela(page, 'page-confirma-inscricao');
 const modal = (page: Page) => page.locator('ion-modal page-modal-edt-perfil');
-const home = (page: Page) => tela(page, 'page-home-usuario');
-const alerta = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-const botaoAlerta = (page: Page, texto: string) => alerta(page).locator('button.alert-button', { hasText: texto });
 
 interface Caminho {
   conta?: Conta;
@@ -75,36 +35,24 @@ interface Caminho {
 /** Home → event card "Inscreva-se" → category → activities → "Prosseguir" → the confirmation. */
 async function irParaConfirmacao(page: Page, c: Caminho) {
   if (c.clock) await page.clock.install();
-  await abrirApp(page, { store: { manterConexao: true, usuario: CONTAS[c.conta ?? 'ana'], plataformaEvento: INEC } });
-  await home(page)
-    .locator('lista-eventos-acd ion-card', { hasText: c.evento ?? CONGRESSO })
-    .locator('.btn-inscrever')
-    .click();
-  const categorias = tela(page, 'page-categorias-eventos');
-  const cartao = categorias.locator('.card-categoria', { hasText: c.categoria });
-  await expect(cartao).toBeVisible();
-  await semOverlay(page);
-  if (c.antesDasAtividades) await c.antesDasAtividades(page);
-  await cartao.locator('.btn-inscreva').click();
-  const atividades = tela(page, 'page-atividades');
-  await expect(atividades.locator('.card-atividade').first()).toBeVisible();
+  await abrirAtividades(page, c.categoria, {
+    conta: c.conta,
+    evento: c.evento ?? CONGRESSO,
+    exato: false,
+    antesDeEntrar: c.antesDasAtividades,
+  });
+  await expect(atividades(page).locator('.card-atividade').first()).toBeVisible();
   await semOverlay(page);
   for (const nome of c.atividades ?? []) {
-    await atividades.locator('.card-atividade', { hasText: nome }).locator('.btn-escolha').click();
-    await expect(atividades.locator('.card-atividade', { hasText: nome })).toHaveClass(/escolhida/);
-    await semOverlay(page);
+    await escolher(page, nome);
+    await expect(cardAtividade(page, nome)).toHaveClass(/escolhida/);
   }
   if (c.cupom) {
-    await atividades.locator('.btn-cupom').click();
-    await alerta(page).locator('input').fill(c.cupom);
-    await botaoAlerta(page, 'Usar').click();
-    await expect(atividades.locator('.btn-ver-cupom')).toBeVisible();
+    await usarCupom(page, c.cupom);
+    await expect(atividades(page).locator('.btn-ver-cupom')).toBeVisible();
     await semOverlay(page);
   }
-  await atividades.locator('.btn-prosseguir').click();
-  await expect(confirmacao(page)).toBeVisible();
-  await expect(page.locator('page-atividades.ion-page-hidden')).toHaveCount(1);
-  await semOverlay(page);
+  await prosseguir(page);
 }
 
 async function textos(l: Locator): Promise<string[]> {
@@ -123,12 +71,6 @@ async function homeComoRaiz(page: Page) {
   await expect(page.locator('page-confirma-inscricao')).toHaveCount(0);
 }
 
-async function concluirESim(page: Page) {
-  await confirmacao(page).locator('.btn-concluir').click();
-  await expect(alerta(page).locator('.alert-message')).toHaveText(MSG_CONFIRMAR);
-  await botaoAlerta(page, 'Sim').click();
-}
-
 async function alertaDesfecho(page: Page, subTitulo: string | RegExp, botoes: string[]) {
   const a = alerta(page);
   await expect(a.locator('.alert-title')).toHaveText('Inscrição realizada!');
@@ -138,13 +80,9 @@ async function alertaDesfecho(page: Page, subTitulo: string | RegExp, botoes: st
   await semOverlay(page);
 }
 
-async function estadoServico(page: Page): Promise<any> {
-  return (await page.request.get(`${CONTROLE}/state`)).json();
-}
-
 /** The activities as the service sends them, chosen by the activity screen. */
-async function atividadesEscolhidas(page: Page, idEvento: number, ids: number[]) {
-  const ev = (await estadoServico(page)).tenants.inec.eventos.find((e: any) => e.id === idEvento);
+async function atividadesEscolhidas(servico: Servico, idEvento: number, ids: number[]) {
+  const ev = (await servico.lerEstado()).tenants.inec.eventos.find((e: any) => e.id === idEvento);
   return ids.map((id) => {
     const a = ev.atividades.find((x: any) => x.id === id);
     const { nome, dataInicio, horaInicio, dataTermino, horaTermino, valor, vagas, obrigatoria, cargaHoraria } = a;
@@ -433,20 +371,13 @@ test.describe('"Corrigir Dados"', () => {
     await confirmacao(page).locator('.btn-editar').click();
     const m = modal(page);
     await expect.poll(() => m.locator('.campo-cidade ion-select').evaluate((e: any) => e.value)).toBe('Recife');
-    const esperado: Record<Falha['kind'], string> = {
-      hang: 'Tempo esgotado após 30000 ms',
-      status500: 'O serviço recusou a requisição (HTTP 500)',
-      empty: 'Resposta vazia do serviço (HTTP 200)',
-      notjson: 'Resposta inválida do serviço (HTTP 200)',
-      null: 'Resposta inválida do serviço',
-    };
     for (const kind of KINDS) {
       await servico.falha({ endpoint: 'atualizarUsuarioConfirInscri.php', kind, times: 1 });
       await m.locator('.btn-salvar').click();
       await botaoAlerta(page, 'Sim!').click();
       await expect(alerta(page)).toHaveCount(0);
       if (kind === 'hang') await page.clock.runFor(30_500);
-      await esperarToast(page, MSG_FALHA_ATUALIZACAO + esperado[kind]);
+      await esperarToast(page, MSG_FALHA_ATUALIZACAO + DESCRICAO_FALHA[kind]);
       await semOverlay(page);
       await expect(m).toBeVisible();
       expect(await lerStore(page, 'usuario')).toBe(antes);
@@ -522,7 +453,7 @@ test.describe('"Concluir"', () => {
     await expect(c.locator('.horas-total')).toHaveText('6 Hrs');
     await expect(c.locator('.valor-total')).toHaveText(`R$${NBSP}0,30`);
     // Read before the registration takes a place from each activity.
-    const enviadas = await atividadesEscolhidas(page, 900, [9001, 9003, 9002]);
+    const enviadas = await atividadesEscolhidas(servico, 900, [9001, 9003, 9002]);
     await concluirESim(page);
     await alertaDesfecho(page, `${MSG_PAGAMENTO_1}\n${MSG_PAGAMENTO_2}`, ['Deixar pra depois', 'Abrir Navegador da Web']);
     const [req] = await servico.requisicoes('confirmarInscricao.php');
@@ -544,7 +475,7 @@ test.describe('"Concluir"', () => {
 
   test('a percentage coupon posts its id; "Abrir Navegador da Web" opens the tenant\'s "/login/" page once the home is the root', async ({ page, servico }) => {
     await irParaConfirmacao(page, { categoria: 'Pós-Graduação', atividades: ['Bioestatística'], cupom: 'PROMO10' });
-    const enviadas = await atividadesEscolhidas(page, 101, [511, 512]);
+    const enviadas = await atividadesEscolhidas(servico, 101, [511, 512]);
     await concluirESim(page);
     await alertaDesfecho(page, `${MSG_PAGAMENTO_1}\n${MSG_PAGAMENTO_2}`, ['Deixar pra depois', 'Abrir Navegador da Web']);
     const [req] = await servico.requisicoes('confirmarInscricao.php');

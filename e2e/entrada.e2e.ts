@@ -1,23 +1,10 @@
 import { abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
 import type { Page } from '@playwright/test';
+import { MSG_OFFLINE, MSG_SAIR, caixaTermos as caixa, entrada, responderTermos } from './fixtures';
 
 const GATE = 'Você ainda não visualizou os Termos de Uso e Políticas. Veja-os ou aceite-os para continuar!';
 const SEM_PLATAFORMA = 'Nenhuma plataforma de eventos foi encontrada.';
 const ACEITOS = 'Termos de Uso aceitos.';
-const OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
-
-const entrada = (page: Page) => tela(page, 'page-opc-entrar-app');
-const caixa = (page: Page) => entrada(page).locator('ion-checkbox');
-
-async function marcarCaixa(page: Page, resposta: 'Não' | 'Sim, concordo!') {
-  await caixa(page).click();
-  const alerta = page.locator('ion-alert.qel-alert');
-  await expect(alerta).toBeVisible();
-  await expect(alerta).toContainText('Termos de Uso e Políticas de Privacidade');
-  await expect(alerta).toContainText('Ao clicar em "Sim", você estará concordando com os nossos termos e políticas');
-  await alerta.locator('button', { hasText: resposta }).click();
-  await expect(alerta).toHaveCount(0);
-}
 
 async function abrirTermos(page: Page, abas: string[]) {
   await entrada(page).locator('ion-button', { hasText: 'Termos de Uso / Política' }).click();
@@ -32,14 +19,12 @@ async function fecharTermos(page: Page) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-const DICA = 'Clique mais uma vez pra sair do aplicativo.';
-
 /** The back action is installed as the screen shows; press until its hint answers, never twice. */
 async function primeiraPressao(page: Page) {
   for (let i = 0; i < 10; i++) {
     await pressionarVoltar(page);
     try {
-      await expect.poll(() => textosToast(page), { timeout: 1000 }).toContain(DICA);
+      await expect.poll(() => textosToast(page), { timeout: 1000 }).toContain(MSG_SAIR);
       return;
     } catch {
       expect(await sim(page, 's.exits()')).toBe(0);
@@ -67,11 +52,11 @@ test.describe('entry screen', () => {
 
   test('"Não" unticks the box and the gate stays closed; "Sim, concordo!" lets in', async ({ page, servico }) => {
     await abrirApp(page);
-    await marcarCaixa(page, 'Não');
+    await responderTermos(page, 'Não');
     await expect(caixa(page)).not.toHaveJSProperty('checked', true);
     await login(page).click();
     await esperarToast(page, GATE);
-    await marcarCaixa(page, 'Sim, concordo!');
+    await responderTermos(page, 'Sim, concordo!');
     await esperarToast(page, ACEITOS);
     await expect(caixa(page)).toHaveJSProperty('checked', true);
     await foto(page, 'entrada-aceito');
@@ -161,7 +146,7 @@ test.describe('tenant list', () => {
     await aceitar(page);
     await sim(page, "s.setConnection('no-network')");
     await login(page).click();
-    await esperarToast(page, OFFLINE);
+    await esperarToast(page, MSG_OFFLINE);
     await sim(page, "s.setConnection('unknown')");
     await visitante(page).click();
     expect(await servico.requisicoes()).toHaveLength(0);

@@ -1,64 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  DOMINIO,
-  Falha,
-  Servico,
-  abrirApp,
-  esperarToast,
-  expect,
-  foto,
-  pressionarVoltar,
-  semOverlay,
-  sim,
-  tela,
-  test,
-  textosToast,
-} from './support';
+import { DOMINIO, Falha, Servico, esperarToast, expect, foto, pressionarVoltar, removerToasts, semOverlay, sim, test, textosToast } from './support';
+import { KINDS, MSG_OFFLINE, MSG_SAIR, MSG_SEM_LOCAL, ORIGEM_INEC, abrirHome, cartoesEvento as cartoes, categorias, home } from './fixtures';
 
-const ORIGEM_INEC = `http://inec.${DOMINIO}`;
-const INEC = {
-  nome: 'Instituto Nordeste de Eventos Científicos',
-  url_plataforma: 'inec',
-  idFacebook: '418529637104562',
-  versionApiFB: 'v2.8',
-};
-
-// Seed accounts as the sign-in answer carries them (no password).
-const CONTAS = {
-  ana: {
-    id: '1001', info: '', login: true, nome: 'Ana Beatriz Souza', sexo: 'F', email: 'ana.souza@exemplo.com.br',
-    rg: '7654321', cpf: '52998224725', endereco: 'Rua da Aurora, 325', bairro: 'Boa Vista', cep: '50050-000',
-    cidade: 'Recife', uf: 'PE', foto: `${ORIGEM_INEC}/fotos/ana.jpg`, ies: 'Universidade Federal de Pernambuco',
-    celular: '(81) 99876-5432', data_cad: '2024-03-12 10:15:00', ultm_acesso: '2026-12-20 18:42:10', tipo: 'nl', avisos: 12,
-  },
-  maria: {
-    id: '1002', info: '', login: true, nome: 'Maria da Silva', sexo: 'F', email: 'maria.silva@exemplo.com.br',
-    rg: '2003004005', cpf: '', endereco: 'Avenida Santos Dumont, 1500', bairro: 'Aldeota', cep: '60150-160',
-    cidade: 'Fortaleza', uf: 'CE', foto: `${ORIGEM_INEC}/fotos/av.png`, ies: 'Universidade Estadual do Ceará',
-    celular: '(85) 98765-4321', data_cad: '2025-08-01 09:00:00', ultm_acesso: '2026-11-30 21:05:44', tipo: 'nl', avisos: 0,
-  },
-  rafael: {
-    id: '1003', info: '', login: true, nome: 'Rafael Costa Mendes', sexo: 'M', email: 'rafael.costa@exemplo.com.br',
-    rg: '3456789', cpf: '39053344705', endereco: 'Rua Silvino Lopes, 410', bairro: 'Tambaú', cep: '58039-190',
-    cidade: 'João Pessoa', uf: 'PB', foto: `${ORIGEM_INEC}/fotos/rafael.jpg`, ies: 'Universidade Federal da Paraíba',
-    celular: '(83) 99911-2233', data_cad: '2025-02-17 14:30:00', ultm_acesso: '2026-12-10 08:12:03', tipo: 'nl', avisos: '3',
-  },
-};
-type Conta = keyof typeof CONTAS;
-
-const MSG_OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
 const MSG_PERFIL = 'Preencha todos as informações do seu perfil para proseguir com a inscrição no evento.';
-const MSG_SEM_LOCAL = 'A localização desse evento não foi especificada pelo administrador do evento.';
-const MSG_SAIR = 'Clique mais uma vez pra sair do aplicativo.';
 const XSS_NOME = '<img src=x onerror="window.__xss=1">Congresso <b>Norte</b>';
 
-function abrirHome(page: Page, conta: Conta) {
-  return abrirApp(page, { store: { manterConexao: true, usuario: CONTAS[conta], plataformaEvento: INEC } });
-}
-
-const home = (page: Page) => tela(page, 'page-home-usuario');
 const badge = (page: Page) => home(page).locator('.badge-avisos');
-const cartoes = (page: Page) => home(page).locator('lista-eventos-acd ion-card');
 const secaoEventos = (page: Page) => home(page).locator('.secao-eventos');
 const secaoParticipacoes = (page: Page) => home(page).locator('.secao-participacoes');
 const popover = (page: Page) => page.locator('ion-popover page-popover-menu-usuario');
@@ -332,7 +279,7 @@ test.describe('event cards', () => {
     await esperarToast(page, MSG_SEM_LOCAL);
 
     await sim(page, "s.setConnection('no-network')");
-    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t: any) => t.remove()));
+    await removerToasts(page);
     await c1.locator('.btn-local').click();
     await esperarToast(page, MSG_SEM_LOCAL);
     expect(await textosToast(page)).toEqual([MSG_SEM_LOCAL]);
@@ -374,19 +321,19 @@ test.describe('event cards', () => {
     await expect(cartoes(page)).toHaveCount(2);
     await cartoes(page).nth(0).locator('.btn-inscrever').click();
     await esperarToast(page, MSG_PERFIL);
-    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t: any) => t.remove()));
+    await removerToasts(page);
     await sim(page, "s.setConnection('no-network')");
     await cartoes(page).nth(0).locator('.btn-inscrever').click();
     await esperarToast(page, MSG_OFFLINE);
     expect(await textosToast(page)).toEqual([MSG_OFFLINE]);
-    await expect(tela(page, 'page-categorias-eventos')).toHaveCount(0);
+    await expect(categorias(page)).toHaveCount(0);
   });
 
   test('"Inscreva-se" with a complete profile pushes the event\'s categories', async ({ page }) => {
     await abrirHome(page, 'ana');
     await expect(cartoes(page)).toHaveCount(2);
     await cartoes(page).nth(1).locator('.btn-inscrever').click();
-    await expect(tela(page, 'page-categorias-eventos')).toBeAttached();
+    await expect(categorias(page)).toBeAttached();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
     await expect(page.locator('page-home-usuario')).toHaveClass(/ion-page-hidden/);
   });
@@ -416,14 +363,14 @@ test.describe('back button', () => {
     await pressionarVoltar(page);
     await esperarToast(page, MSG_SAIR);
     await cartoes(page).nth(0).locator('.btn-inscrever').click();
-    await expect(tela(page, 'page-categorias-eventos')).toBeAttached();
+    await expect(categorias(page)).toBeAttached();
     await page.evaluate(() => (document.querySelector('ion-nav') as any).pop());
     await expect(page.locator('page-categorias-eventos')).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     await expect.poll(() => menu.evaluate((m: any) => [m.disabled, m.swipeGesture])).toEqual([false, true]);
     // Back on the same screen object: nothing reloads.
     expect(await servico.requisicoes('carregarEventos.php')).toHaveLength(2);
-    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t: any) => t.remove()));
+    await removerToasts(page);
     await pressionarVoltar(page);
     await esperarToast(page, MSG_SAIR);
     expect(await sim(page, 's.exits()')).toBe(0);
@@ -442,8 +389,6 @@ test.describe('back button', () => {
 });
 
 test.describe('faults', () => {
-  const KINDS: Falha['kind'][] = ['hang', 'status500', 'empty', 'notjson', 'null'];
-
   for (const kind of KINDS) {
     test(`${kind}: count, registrations check and notices; no badge, no reset, no overlay`, async ({ page, servico }) => {
       await page.clock.install();

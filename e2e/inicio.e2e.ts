@@ -1,4 +1,5 @@
 import { abrirApp, expect, lerStore, pilha, sim, tela, test, textosToast } from './support';
+import { storeLogado } from './fixtures';
 
 const usuario = (extra: Record<string, unknown>) => ({
   id: 11,
@@ -19,7 +20,7 @@ test.describe('start-up decision', () => {
     ['flag true, user not JSON', { store: { manterConexao: true }, storeBruto: { usuario: '{nao-json' } }, 'page-opc-entrar-app'],
     ['flag not JSON', { storeBruto: { manterConexao: 'sim' } }, 'page-opc-entrar-app'],
     ['flag true, login false', { store: { manterConexao: true, usuario: usuario({ login: false }) } }, 'page-opc-entrar-app'],
-    ['flag true, login true', { store: { manterConexao: true, usuario: usuario({}), plataformaEvento } }, 'page-home-usuario'],
+    ['flag true, login true', { store: storeLogado(usuario({}), plataformaEvento) }, 'page-home-usuario'],
   ];
   for (const [nome, opcoes, seletor] of casos) {
     test(nome, async ({ page }) => {
@@ -38,7 +39,7 @@ test.describe('start-up decision', () => {
   });
 
   test('a Google user starts the silent sign-in and gets the home without waiting for it', async ({ page }) => {
-    await abrirApp(page, { store: { manterConexao: true, usuario: usuario({ tipo: 'gg' }), plataformaEvento } });
+    await abrirApp(page, { store: storeLogado(usuario({ tipo: 'gg' }), plataformaEvento) });
     await expect(tela(page, 'page-home-usuario')).toBeAttached();
     await expect.poll(() => sim(page, 's.google.calls()')).toEqual([{ kind: 'silent' }]);
   });

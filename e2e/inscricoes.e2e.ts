@@ -2,46 +2,16 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  CONTROLE,
-  DOMINIO,
-  Servico,
-  abrirApp,
-  esperarToast,
-  expect,
-  semOverlay,
-  sim,
-  tela,
-  test,
-  textosToast,
-} from './support';
+import { DOMINIO, Servico, abrirApp, esperarToast, expect, semOverlay, sim, tela, test, textosToast } from './support';
+import { CONTAS, MSG_OFFLINE, MSG_SEM_LOCAL, PLATAFORMA_INEC, storeLogado } from './fixtures';
 
 // The registrations widget as the signed-in home shows it (two cards and the view-all button).
 
-const ANA = {
-  id: '1001',
-  info: 'Login efetuado com sucesso.',
-  login: true,
-  nome: 'Ana Beatriz Souza',
-  sexo: 'F',
-  email: 'ana.souza@exemplo.com.br',
-  rg: '7654321',
-  cpf: '52998224725',
-  endereco: 'Rua da Aurora, 325',
-  bairro: 'Boa Vista',
-  cep: '50050-000',
-  cidade: 'Recife',
-  uf: 'PE',
-  foto: `http://inec.${DOMINIO}/fotos/ana.jpg`,
-  ies: 'Universidade Federal de Pernambuco',
-  celular: '(81) 99876-5432',
-  tipo: 'nl',
-};
-const INEC = { nome: 'Instituto Nordeste de Eventos Científicos', url_plataforma: 'inec' };
-const LOGADA = { manterConexao: true, usuario: ANA, plataformaEvento: INEC };
+// The seed Ana with the sign-in's info text and without the profile dates and notice count.
+const { data_cad, ultm_acesso, avisos, ...anaBase } = CONTAS.ana;
+const ANA = { ...anaBase, info: 'Login efetuado com sucesso.' };
+const LOGADA = storeLogado(ANA, PLATAFORMA_INEC);
 
-const MSG_OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
-const MSG_SEM_LOCAL = 'A localização desse evento não foi especificada pelo administrador do evento.';
 const MSG_FALHA_CANCELAR = 'Houve um problema no cancelamento da sua inscrição, por favor tente novamente!';
 const VAZIO = 'Você não está inscrito em nenhum evento ainda. Inscreva-se';
 
@@ -56,14 +26,9 @@ async function foto(page: Page, nome: string) {
 // Ana's seed registrations in "inec": 9000 and 9001 approved, 9002 payment pending, 9003 under analysis.
 type InscricaoSeed = { id: number; eventoId: number; atividades: number[]; status: string; [k: string]: unknown };
 
-async function estadoAtual(): Promise<any> {
-  const r = await fetch(`${CONTROLE}/state`);
-  return r.json();
-}
-
 /** Ana's registrations, in this order (a partial record changes a seed one). */
 async function inscricoesDaAna(servico: Servico, itens: Array<number | Partial<InscricaoSeed>>) {
-  const estado = await estadoAtual();
+  const estado = await servico.lerEstado();
   const seeds: InscricaoSeed[] = estado.tenants.inec.inscricoes;
   const lista = itens.map((item) => {
     const id = typeof item === 'number' ? item : item.id;
@@ -471,7 +436,7 @@ test('names and texts holding markup show as text and run nothing, also in the c
   const descricao = '<script>window.__xss=2</script>Descrição <i>hostil</i>';
   const atividade = '<svg onload="window.__xss=3">Painel</svg>';
   await semSecaoEventos(servico);
-  const estado = await estadoAtual();
+  const estado = await servico.lerEstado();
   const eventos = estado.tenants.inec.eventos.map((e: any) =>
     e.id === 106
       ? { ...e, nome, descricao, atividades: e.atividades.map((a: any) => (a.id === 561 ? { ...a, nome: atividade } : a)) }

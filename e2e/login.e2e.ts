@@ -1,36 +1,21 @@
 import { request as httpRequest } from 'node:http';
 import type { Page, Route } from '@playwright/test';
-import {
-  PORTA_SERVICO,
-  abrirApp,
-  esperarToast,
-  expect,
-  foto,
-  lerStore,
-  pressionarVoltar,
-  semOverlay,
-  sim,
-  tela,
-  test,
-  type Falha,
-} from './support';
+import { PORTA_SERVICO, abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, type Falha } from './support';
+import { CONTAS, MSG_OFFLINE, MSG_SAIR, PLATAFORMA_INEC, entrada, responderTermos } from './fixtures';
 
 const ESCOLHA = 'Escolha uma plataforma para efetuar o login.';
 const EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
 const EMAIL_INVALIDO = 'Email inválido. Informe um email válido!';
 const SENHA_VAZIA = 'O campo senha não pode ser vazia(nula). Informe uma senha válida!';
-const OFFLINE = 'Você está sem conexão com a internet. Verifique-a e tente novamente!';
 const DICA = 'Tente um novo cadastro ou clique em "Esqueceu a senha?"';
 const INVALIDO = 'Login inválido. Tente novamente!';
 const INDISPONIVEL = 'Serviço indisponível no momento. Tente mais tarde!';
 const LOGADO = 'Logado com sucesso!';
-const SAIR = 'Clique mais uma vez pra sair do aplicativo.';
 
-const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'senha123' };
-const INEC = { nome: 'Instituto Nordeste de Eventos Científicos', url_plataforma: 'inec' };
+const ANA = { email: CONTAS.ana.email, senha: 'senha123' };
 const COPASA = { nome: 'Congresso Paulista de Saúde', url_plataforma: 'copasa' };
 const PLATAFORMAS = [
-  { ...INEC, idFacebook: '', versionApiFB: 'v2.8' },
+  { ...PLATAFORMA_INEC, idFacebook: '', versionApiFB: 'v2.8' },
   { ...COPASA, idFacebook: '', versionApiFB: 'v2.8' },
 ];
 
@@ -67,10 +52,8 @@ async function esperarToasts(page: Page, esperados: string[]) {
 async function abrirPelaEntrada(page: Page) {
   await registrarToasts(page);
   await abrirApp(page);
-  const entrada = tela(page, 'page-opc-entrar-app');
-  await entrada.locator('ion-checkbox').click();
-  await page.locator('ion-alert button', { hasText: 'Sim, concordo!' }).click();
-  await entrada.locator('ion-button', { hasText: 'Login' }).click();
+  await responderTermos(page, 'Sim, concordo!');
+  await entrada(page).locator('ion-button', { hasText: 'Login' }).click();
   await expect(login(page)).toBeVisible();
   await semOverlay(page);
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -162,14 +145,14 @@ test.describe('sign-in screen: tenant select', () => {
     expect(await sublinhado(page)).toBe(VERMELHO);
     await foto(page, 'login-vazio');
     await select(page).click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([INEC.nome, COPASA.nome]);
+    await expect(page.locator('ion-popover ion-radio')).toHaveText([PLATAFORMA_INEC.nome, COPASA.nome]);
     await page.locator('ion-popover ion-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.locator('ion-popover')).toHaveCount(0);
     expect(await sublinhado(page)).toBe(VERMELHO);
 
     await empurrarComPlataforma(page, PLATAFORMAS[0]);
     await expect(login(page).locator('ion-back-button')).toBeVisible();
-    await expect.poll(() => textoSelect(page)).toBe(INEC.nome);
+    await expect.poll(() => textoSelect(page)).toBe(PLATAFORMA_INEC.nome);
     expect(await sublinhado(page)).toBe(VERDE);
 
     // Used as it came, without touching the select.
@@ -296,7 +279,7 @@ test.describe('sign-in screen: form', () => {
     // Everything empty: the tenant comes first.
     await enviar();
     await esperarToasts(page, [ESCOLHA]);
-    await escolherPlataforma(page, INEC.nome);
+    await escolherPlataforma(page, PLATAFORMA_INEC.nome);
     await enviar();
     await esperarToasts(page, [ESCOLHA, EMAIL_VAZIO]);
     await campoEmail(page).locator('input').fill('semarroba');
@@ -345,7 +328,7 @@ test.describe('sign-in screen: password sign-in', () => {
     for (const tipo of ['no-network', 'unknown']) {
       await sim(page, `s.setConnection('${tipo}')`);
       await entrar(page).click();
-      await expect.poll(() => toastsMostrados(page).then((t) => t.at(-1))).toBe(OFFLINE);
+      await expect.poll(() => toastsMostrados(page).then((t) => t.at(-1))).toBe(MSG_OFFLINE);
     }
     expect(await enviados()).toBe(2);
     await semLoginGuardado(page);
@@ -454,8 +437,8 @@ test.describe('sign-in screen: password sign-in', () => {
     await page.clock.install();
     await abrirPelaEntrada(page);
     await pressionarVoltar(page);
-    await esperarToast(page, SAIR);
-    expect(await toastsMostrados(page)).toEqual([SAIR]);
+    await esperarToast(page, MSG_SAIR);
+    expect(await toastsMostrados(page)).toEqual([MSG_SAIR]);
     await expect(login(page)).toBeVisible();
     await page.clock.runFor(2_500);
     await expect(page.locator('ion-toast')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DOMINIO, abrirApp, esperarToast, expect, foto, lerStore, pilha, semOverlay, sim, tela, test } from './support';
+import { DOMINIO, abrirApp, esperarToast, esperarToastCom, expect, foto, lerStore, pilha, semOverlay, sim, tela, test } from './support';
+import { MSG_OFFLINE, PLATAFORMA_INEC, home, storeLogado } from './fixtures';
 
 const ana = {
   id: 1001,
@@ -16,15 +17,15 @@ const ana = {
   foto: `http://inec.${DOMINIO}/fotos/ana.jpg`,
   tipo: 'nl',
 };
-const inec = { nome: 'Instituto Nordeste de Eventos Científicos', url_plataforma: 'inec', idFacebook: '1', versionApiFB: 'v2.8' };
+const inec = { ...PLATAFORMA_INEC, idFacebook: '1', versionApiFB: 'v2.8' };
 
 async function entrar(page: Page, usuario: Record<string, unknown> = ana) {
-  await abrirApp(page, { store: { manterConexao: true, usuario, plataformaEvento: inec, plataformas: [inec] } });
-  await expect(tela(page, 'page-home-usuario')).toBeVisible();
+  await abrirApp(page, { store: storeLogado(usuario, inec, { plataformas: [inec] }) });
+  await expect(home(page)).toBeVisible();
 }
 
 async function abrirMenu(page: Page) {
-  await tela(page, 'page-home-usuario').locator('ion-menu-button, .btn-menu').first().click();
+  await home(page).locator('ion-menu-button, .btn-menu').first().click();
   await expect(page.locator('ion-menu user-menu')).toBeVisible();
   await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
 }
@@ -78,7 +79,7 @@ test.describe('side menu', () => {
     await login.locator('ion-input[formcontrolname="email"] input').fill('rafael.costa@exemplo.com.br');
     await login.locator('ion-input[formcontrolname="senha"] input').fill('rafa2025');
     await login.locator('ion-button.btn-entrar').click();
-    await expect(tela(page, 'page-home-usuario')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await semOverlay(page);
     await abrirMenu(page);
     await expect(page.locator('user-info .email')).toHaveText('rafael.costa@exemplo.com.br');
@@ -109,7 +110,7 @@ test.describe('side menu', () => {
     await abrirMenu(page);
     await sim(page, "s.setConnection('no-network')");
     await sair(page, 'Sim');
-    await esperarToast(page, 'Você está sem conexão com a internet. Verifique-a e tente novamente!');
+    await esperarToast(page, MSG_OFFLINE);
     expect(await servico.requisicoes('logout.php')).toEqual([]);
     expect(await lerStore(page, 'usuario')).not.toBeNull();
     expect(await sim(page, 's.exits()')).toBe(0);
@@ -146,7 +147,7 @@ test.describe('side menu', () => {
       await entrar(page);
       await abrirMenu(page);
       await sair(page, 'Sim');
-      await expect.poll(async () => (await page.$$eval('ion-toast', (t) => t.map((e) => e.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''))).join('|')).toContain(SAIR_ERRO);
+      await esperarToastCom(page, SAIR_ERRO);
       await semOverlay(page);
       expect(await lerStore(page, 'usuario')).not.toBeNull();
     });
@@ -171,6 +172,6 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-loading')).toContainText('Saindo...');
     await page.clock.runFor(30_500);
     await semOverlay(page);
-    await expect.poll(async () => (await page.$$eval('ion-toast', (t) => t.map((e) => e.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''))).join('|')).toContain(SAIR_ERRO);
+    await esperarToastCom(page, SAIR_ERRO);
   });
 });

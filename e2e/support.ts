@@ -36,6 +36,10 @@ export class Servico {
   async limparLog() {
     await this.api.delete(`${CONTROLE}/requests`);
   }
+  /** The service's current data, to change a seed record and post it back. */
+  async lerEstado(): Promise<any> {
+    return (await this.api.get(`${CONTROLE}/state`)).json();
+  }
 }
 
 export interface OpcoesApp {
@@ -104,6 +108,18 @@ export async function esperarToast(page: Page, texto: string) {
   await expect
     .poll(() => textosToast(page), { message: `toast "${texto}"` })
     .toContain(texto);
+}
+
+/** For messages that end in a varying detail: a toast holding `trecho`. */
+export async function esperarToastCom(page: Page, trecho: string) {
+  await expect
+    .poll(async () => (await textosToast(page)).join('|'), { message: `toast with "${trecho}"` })
+    .toContain(trecho);
+}
+
+/** Takes every toast out at once, without waiting for them to leave. */
+export async function removerToasts(page: Page) {
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t: any) => t.remove()));
 }
 
 export async function semOverlay(page: Page) {

@@ -1,6 +1,6 @@
 import { mesmoIdInteiro } from './atividades';
 import { dataAtual } from './data';
-import { campo, lerParametro, textoServico } from './parametros';
+import { campo, ehRegistro, lerParametro, listaDeRegistros, textoServico } from './parametros';
 
 describe('page parameters', () => {
   it.each<[unknown, unknown]>([
@@ -28,6 +28,25 @@ describe('page parameters', () => {
     [undefined, ''],
     [{ a: 1 }, ''],
   ])('service text %j shows as %j', (v, t) => expect(textoServico(v)).toBe(t));
+
+  it.each<[unknown, boolean]>([
+    [{ id: 1 }, true],
+    [{}, true],
+    [null, false],
+    [[{ id: 1 }], false],
+    ['{}', false],
+    [7, false],
+    [undefined, false],
+  ])('%j is a record: %s', (v, sim) => expect(ehRegistro(v)).toBe(sim));
+
+  it.each<[unknown, unknown[]]>([
+    [[{ id: 1 }, null, 'x', [{ id: 2 }], 3, { id: 4 }], [{ id: 1 }, { id: 4 }]],
+    [[], []],
+    ['nada', []],
+    [{ id: 1 }, []],
+    [null, []],
+    [undefined, []],
+  ])('the records of %j', (v, registros) => expect(listaDeRegistros(v)).toEqual(registros));
 });
 
 describe('current date', () => {

@@ -23,3 +23,13 @@ export function textoServico(valor: unknown): string {
   if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor);
   return '';
 }
+
+/** A JSON object; null and lists are not records. */
+export function ehRegistro(valor: unknown): valor is Record<string, unknown> {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+}
+
+/** The records of a list an answer carries; anything that is not a list shows as no record at all. */
+export function listaDeRegistros<T>(valor: unknown): T[] {
+  return Array.isArray(valor) ? (valor.filter(ehRegistro) as unknown as T[]) : [];
+}

@@ -389,11 +389,11 @@ describe('AtividadesPage', () => {
       const b = atv('16/09/2027', '10:00', '12:00');
       const { c, el, render } = await criar([a, b]);
       c.verificaConflitoHorarios(b);
-      await c.filtrarAtvPg();
+      await c.filtro.filtrar('pagas');
       await render();
       expect(el.querySelector('.mensagem-info')?.textContent).toBe('Não foi encontrado nenhuma atividade paga!');
-      expect(c.marcado()).toBe('todas');
-      await c.listarTodasAtv();
+      expect(c.filtro.marcado()).toBe('todas');
+      await c.filtro.filtrar('todas');
       await render();
       expect(el.querySelectorAll('.card-atividade')).toHaveLength(2);
       expect(c.atividades()[1].checked).toBe(true);
@@ -405,13 +405,13 @@ describe('AtividadesPage', () => {
       const gratis = atv('16/09/2027', '08:00', '10:00');
       const paga = atv('16/09/2027', '10:00', '12:00', { valor: '20.50' });
       const { c } = await criar([gratis, paga]);
-      await c.filtrarAtvPg();
+      await c.filtro.filtrar('pagas');
       expect(c.atividades()).toEqual([paga]);
-      expect(c.marcado()).toBe('pagas');
+      expect(c.filtro.marcado()).toBe('pagas');
       c.verificaConflitoHorarios(c.atividades()[0]);
-      await c.filtrarAtvGrt();
+      await c.filtro.filtrar('gratuitas');
       expect(c.atividades()).toEqual([gratis]);
-      expect(c.marcado()).toBe('gratuitas');
+      expect(c.filtro.marcado()).toBe('gratuitas');
       expect(c.info()).toBe('');
       expect(c.valorTotal()).toBe(120.5);
       expect(overlays.map((o) => o.texto)).toContain('Listando as atividades gratuitas... Aguarde!');
@@ -422,11 +422,11 @@ describe('AtividadesPage', () => {
       const { c, el, render } = await criar();
       expect(el.querySelector('.mensagem-info')?.textContent).toBe('Este evento ainda não possui atividades cadastradas.');
       const antes = overlays.length;
-      await c.filtrarAtvPg();
-      await c.filtrarAtvGrt();
+      await c.filtro.filtrar('pagas');
+      await c.filtro.filtrar('gratuitas');
       expect(overlays.length).toBe(antes);
       expect(c.info()).toBe('Este evento ainda não possui atividades cadastradas.');
-      await c.listarTodasAtv();
+      await c.filtro.filtrar('todas');
       await render();
       expect(el.querySelector('.mensagem-info')?.textContent).toBe('Não foi encontrado nenhuma atividade!');
     });
@@ -473,8 +473,8 @@ describe('AtividadesPage', () => {
     await c.abrirAlertCupom();
     alertas.at(-1)!.tocar('Usar', { cupom: 'PROMO10' });
     await esperar();
-    await c.filtrarAtvPg();
-    expect(c.marcado()).toBe('pagas');
+    await c.filtro.filtrar('pagas');
+    expect(c.filtro.marcado()).toBe('pagas');
     expect(c.valorTotal()).toBeCloseTo(108.45, 10);
 
     const carregando = adiado<unknown>();
@@ -482,7 +482,7 @@ describe('AtividadesPage', () => {
     const complete = vi.fn();
     c.doRefresh({ target: { complete } } as unknown as Event);
     expect(complete).toHaveBeenCalled();
-    expect(c.marcado()).toBe('todas');
+    expect(c.filtro.marcado()).toBe('todas');
     expect(c.arrayAtvSelected).toEqual([]);
     expect(c.valorTotal()).toBe(100);
     carregando.resolve({ success: true, atividades: structuredClone(primeira) });

@@ -9,8 +9,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonRadio,
-  IonRadioGroup,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -26,6 +24,9 @@ import {
   pricetagOutline,
   ticketOutline,
 } from 'ionicons/icons';
+import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
+import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
+import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
@@ -41,7 +42,7 @@ import { calculaValorFinal, isObrigatoria, mesmoIdAtividade, mesmoIdInteiro, tem
 import { isTruthy } from '../../rules/flags';
 import { escapeHtml } from '../../rules/html';
 import { formatNumberToReal, formatarReal, isGratuito, lerValor } from '../../rules/money';
-import { campo, lerParametro, textoServico } from '../../rules/parametros';
+import { campo, ehRegistro, lerParametro, listaDeRegistros, textoServico } from '../../rules/parametros';
 
 export const MSG_FALHA_ATIVIDADES = 'Não foi possível listar as atividades deste evento.';
 export const DICA_ATUALIZAR_ATIVIDADES =
@@ -53,16 +54,6 @@ export const MSG_CUPOM_ACEITO = 'Cupom adicionado com sucesso!';
 export const MSG_NENHUMA_ESCOLHIDA = 'Pelo menos uma atividade deve ser selecionada.';
 export const TITULO_CUPOM = 'Cupom de Desconto';
 export const CLASSE_ALERTA_CUPOM = 'qel-alert-cupom';
-
-export type FiltroMarcado = 'pagas' | 'gratuitas' | 'todas';
-
-function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
-function listaAtividades(valor: unknown): Atividade[] {
-  return Array.isArray(valor) ? (valor.filter(ehRegistro) as unknown as Atividade[]) : [];
-}
 
 /** The coupon's amount as the coupon view shows it: reais for "valor", a percentage otherwise. */
 export function textoAbatimento(cupom: Pick<Cupom, 'tipo' | 'abatimento'>): string {
@@ -95,11 +86,11 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonRadioGroup,
-    IonRadio,
     IonCard,
     IonCardContent,
     IonFooter,
+    FiltroPagasGratuitasComponent,
+    MensagemListaComponent,
   ],
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
@@ -127,9 +118,25 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   arrayAtvSelected: Atividade[] = [];
   readonly existAtividades = signal(true);
   readonly info = signal('');
-  readonly isCheckedPagas = signal(false);
-  readonly isCheckedGrt = signal(false);
-  readonly isCheckedTodas = signal(true);
+  readonly filtro = new FiltroPagasGratuitas<Atividade>(this.loading, {
+    overlays: {
+      pagas: 'Listando as atividades pagas... Aguarde!',
+      gratuitas: 'Listando as atividades gratuitas... Aguarde!',
+      todas: 'Listando todas as atividades... Aguarde!',
+    },
+    gratuito: (a) => isGratuito(a.valor),
+    todas: () => this.arrayAtividades,
+    mostrar: (lista) => this.atividades.set(lista),
+    semNenhuma: {
+      textos: {
+        pagas: 'Não foi encontrado nenhuma atividade paga!',
+        gratuitas: 'Não foi encontrado nenhuma atividade gratuita!',
+        todas: 'Não foi encontrado nenhuma atividade!',
+      },
+      existe: this.existAtividades,
+      info: this.info,
+    },
+  });
   valorCategoria = 0;
   readonly valorTotal = signal(0);
   readonly cupom = signal<Cupom | null>(null);
@@ -142,9 +149,6 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   /** While the caravan check is out, a second "Prosseguir" sends nothing. */
   private prosseguindo = false;
 
-  readonly marcado = computed<FiltroMarcado | undefined>(() =>
-    this.isCheckedPagas() ? 'pagas' : this.isCheckedGrt() ? 'gratuitas' : this.isCheckedTodas() ? 'todas' : undefined,
-  );
   readonly textoTotal = computed(() => formatarReal(this.valorTotal()));
 
   readonly dica = DICA_ATUALIZAR_ATIVIDADES;
@@ -210,7 +214,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
         // JSON that is not an answer object (a bare null, a list) is as unusable as no answer.
         if (!ehRegistro(resposta)) throw new FalhaRequisicao('Resposta inválida do serviço');
         if (isTruthy(resposta['success'])) {
-          const lista = listaAtividades(resposta['atividades']);
+          const lista = listaDeRegistros<Atividade>(resposta['atividades']);
           this.existAtividades.set(true);
           this.atividades.set(lista);
           this.arrayAtividades = lista;
@@ -230,7 +234,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   }
 
   doRefresh(evento: Event): void {
-    this.marcar('todas');
+    this.filtro.marcar('todas');
     // Choices are dropped; the records still held by the last list must not stay marked either.
     for (const atividade of this.arrayAtvSelected) atividade.checked = false;
     this.arrayAtvSelected = [];
@@ -348,28 +352,6 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     await alerta.present();
   }
 
-  filtrarAtvPg(): Promise<void> {
-    return this.filtrar(
-      'Listando as atividades pagas... Aguarde!',
-      'pagas',
-      'Não foi encontrado nenhuma atividade paga!',
-      (a) => !isGratuito(a.valor),
-    );
-  }
-
-  filtrarAtvGrt(): Promise<void> {
-    return this.filtrar(
-      'Listando as atividades gratuitas... Aguarde!',
-      'gratuitas',
-      'Não foi encontrado nenhuma atividade gratuita!',
-      (a) => isGratuito(a.valor),
-    );
-  }
-
-  listarTodasAtv(): Promise<void> {
-    return this.filtrar('Listando todas as atividades... Aguarde!', 'todas', 'Não foi encontrado nenhuma atividade!', () => true);
-  }
-
   /** "Prosseguir". */
   async concluirSelecaoAtv(): Promise<void> {
     if (this.arrayAtvSelected.length === 0) {
@@ -413,49 +395,6 @@ export class AtividadesPage implements OnInit, AfterViewInit {
       valorTotal: JSON.stringify(this.valorTotal()),
       caravana: JSON.stringify(this.caravana),
     };
-  }
-
-  /**
-   * A tap on one of the filter radios. The radio group marks whatever was tapped; the marks are the
-   * screen's, so the group is put back to them once the filter has run.
-   */
-  async tocarFiltro(ev: Event, grupo: { value?: unknown }): Promise<void> {
-    const radio = (ev.target as Element | null)?.closest?.('ion-radio');
-    const qual = radio?.getAttribute('value');
-    grupo.value = this.marcado();
-    if (qual === 'pagas') await this.filtrarAtvPg();
-    else if (qual === 'gratuitas') await this.filtrarAtvGrt();
-    else if (qual === 'todas') await this.listarTodasAtv();
-    else return;
-    grupo.value = this.marcado();
-  }
-
-  private async filtrar(
-    texto: string,
-    filtro: FiltroMarcado,
-    semNenhuma: string,
-    aceita: (a: Atividade) => boolean,
-  ): Promise<void> {
-    const todas = this.arrayAtividades;
-    // "Todas" still runs without a list, and then reports that there is none.
-    if (todas === null && filtro !== 'todas') return;
-    await comOverlay(this.loading, texto, async () => {
-      if (todas !== null) this.atividades.set(todas.filter(aceita));
-      const achadas = this.atividades().length;
-      if (filtro === 'todas' || achadas > 0) this.marcar(filtro);
-      if (achadas === 0) {
-        this.existAtividades.set(false);
-        this.info.set(semNenhuma);
-      } else {
-        this.existAtividades.set(true);
-      }
-    });
-  }
-
-  private marcar(filtro: FiltroMarcado): void {
-    this.isCheckedPagas.set(filtro === 'pagas');
-    this.isCheckedGrt.set(filtro === 'gratuitas');
-    this.isCheckedTodas.set(filtro === 'todas');
   }
 
   /** The records' `checked` flags are plain fields: show their change. */

@@ -154,20 +154,20 @@ describe('CategoriasEventosPage', () => {
     expect(overlays).toEqual([]);
     expect(el.querySelector('ion-card')).toBeNull();
     // No list was accepted: a filter changes nothing.
-    await c.filtrarCatGrt();
-    expect(c.marcado()).toBe('todas');
+    await c.filtro.filtrar('gratuitas');
+    expect(c.filtro.marcado()).toBe('todas');
     expect(overlays).toEqual([]);
   });
 
   it('"Pagas" on an all-free event empties the list without a message; "Todas" shows them again', async () => {
     categorias = async () => ({ success: true, categorias: [OUVINTE, { ...OUVINTE, idCategoria: '22' }] });
     const { c, el, render } = await criar();
-    await c.filtrarCatPg();
+    await c.filtro.filtrar('pagas');
     await render();
     expect(el.querySelectorAll('.card-categoria')).toHaveLength(0);
     expect(el.querySelector('.card-mensagem')).toBeNull();
-    expect(c.marcado()).toBe('todas');
-    await c.listarTodasCateg();
+    expect(c.filtro.marcado()).toBe('todas');
+    await c.filtro.filtrar('todas');
     await render();
     expect(el.querySelectorAll('.card-categoria')).toHaveLength(2);
     expect(pedidos).toHaveLength(1);
@@ -180,14 +180,14 @@ describe('CategoriasEventosPage', () => {
 
   it('the filters keep the received order and mark themselves', async () => {
     const { c, el, render } = await criar();
-    await c.filtrarCatPg();
+    await c.filtro.filtrar('pagas');
     await render();
     expect(textos(el, '.nome-categoria')).toEqual(['Profissional', 'Patrocinador']);
-    expect([c.isCheckedPagas(), c.isCheckedGrt(), c.isCheckedTodas()]).toEqual([true, false, false]);
-    await c.filtrarCatGrt();
+    expect([c.filtro.isCheckedPagas(), c.filtro.isCheckedGrt(), c.filtro.isCheckedTodas()]).toEqual([true, false, false]);
+    await c.filtro.filtrar('gratuitas');
     await render();
     expect(textos(el, '.nome-categoria')).toEqual(['Ouvinte']);
-    expect([c.isCheckedPagas(), c.isCheckedGrt(), c.isCheckedTodas()]).toEqual([false, true, false]);
+    expect([c.filtro.isCheckedPagas(), c.filtro.isCheckedGrt(), c.filtro.isCheckedTodas()]).toEqual([false, true, false]);
   });
 
   it('a refused listing keeps the last accepted list for the filters', async () => {
@@ -201,8 +201,8 @@ describe('CategoriasEventosPage', () => {
 
   it('a refresh marks "Todas", closes the indicator at once and asks again with the date of the moment', async () => {
     const { c, render } = await criar();
-    await c.filtrarCatGrt();
-    expect(c.marcado()).toBe('gratuitas');
+    await c.filtro.filtrar('gratuitas');
+    expect(c.filtro.marcado()).toBe('gratuitas');
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       vi.setSystemTime(new Date(2027, 2, 7, 0, 0, 5));
@@ -211,7 +211,7 @@ describe('CategoriasEventosPage', () => {
       const complete = vi.fn();
       c.doRefresh({ target: { complete } } as unknown as Event);
       expect(complete).toHaveBeenCalled();
-      expect(c.marcado()).toBe('todas');
+      expect(c.filtro.marcado()).toBe('todas');
       expect(c.categorias()).toEqual([]);
       expect(pedidos.at(-1)).toEqual(['inec', 'ana.souza@exemplo.com.br', 101, '2027-03-07']);
       pendente({ success: true, categorias: [MIL] });

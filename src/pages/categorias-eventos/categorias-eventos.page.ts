@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,8 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonRadio,
-  IonRadioGroup,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -16,6 +14,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
+import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
+import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
+import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
 import type { Categoria, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
@@ -29,22 +30,11 @@ import { ToastService } from '../../providers/toast-service/toast.service';
 import { dataAtual } from '../../rules/data';
 import { isTruthy } from '../../rules/flags';
 import { formatNumberToReal, isGratuito } from '../../rules/money';
-import { campo, lerParametro, textoServico } from '../../rules/parametros';
+import { campo, ehRegistro, lerParametro, listaDeRegistros, textoServico } from '../../rules/parametros';
 
 export const MSG_FALHA_CATEGORIAS = 'Não foi possível listar as categorias deste evento. Error: #';
 export const DICA_ATUALIZAR_CATEGORIAS =
   'Tente arrastar o dedo de cima p/ baixo na tela p/ atualizar a lista de categorias.';
-
-export type FiltroMarcado = 'pagas' | 'gratuitas' | 'todas';
-
-function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
-/** The list of an accepted answer; anything that is not a list of records shows as no category. */
-function listaCategorias(valor: unknown): Categoria[] {
-  return Array.isArray(valor) ? (valor.filter(ehRegistro) as unknown as Categoria[]) : [];
-}
 
 // Hooks: ngOnInit = view first loaded (page parameters are set by then); ngAfterViewInit = view first
 // built; ionViewWillEnter = each time shown.
@@ -62,10 +52,10 @@ function listaCategorias(valor: unknown): Categoria[] {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonRadioGroup,
-    IonRadio,
     IonCard,
     IonCardContent,
+    FiltroPagasGratuitasComponent,
+    MensagemListaComponent,
   ],
 })
 export class CategoriasEventosPage implements OnInit, AfterViewInit {
@@ -89,13 +79,18 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   arrayCategorias: Categoria[] | null = null;
   readonly existCatEvent = signal(true);
   readonly info = signal('');
-  readonly isCheckedPagas = signal(false);
-  readonly isCheckedGrt = signal(false);
-  readonly isCheckedTodas = signal(true);
 
-  readonly marcado = computed<FiltroMarcado | undefined>(() =>
-    this.isCheckedPagas() ? 'pagas' : this.isCheckedGrt() ? 'gratuitas' : this.isCheckedTodas() ? 'todas' : undefined,
-  );
+  // A filter that finds nothing shows an empty list, without a message.
+  readonly filtro = new FiltroPagasGratuitas<Categoria>(this.loading, {
+    overlays: {
+      pagas: 'Listando as categorias pagas... Aguarde!',
+      gratuitas: 'Listando as categorias gratuitas... Aguarde!',
+      todas: 'Listando todas as categorias... Aguarde!',
+    },
+    gratuito: (c) => isGratuito(c.valorCategoria),
+    todas: () => this.arrayCategorias,
+    mostrar: (lista) => this.categorias.set(lista),
+  });
 
   readonly dica = DICA_ATUALIZAR_CATEGORIAS;
   readonly isGratuito = isGratuito;
@@ -146,7 +141,7 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
         // JSON that is not an answer object (a bare null, a list) is as unusable as no answer.
         if (!ehRegistro(resposta)) throw new FalhaRequisicao('Resposta inválida do serviço');
         if (isTruthy(resposta['success'])) {
-          const lista = listaCategorias(resposta['categorias']);
+          const lista = listaDeRegistros<Categoria>(resposta['categorias']);
           this.existCatEvent.set(true);
           this.categorias.set(lista);
           this.arrayCategorias = lista;
@@ -162,21 +157,9 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   }
 
   doRefresh(evento: Event): void {
-    this.marcar('todas');
+    this.filtro.marcar('todas');
     this.listarCategoriasEventos(this.usuario, this.evento, this.plataformaSelecionada);
     (evento.target as HTMLIonRefresherElement | null)?.complete();
-  }
-
-  filtrarCatPg(): Promise<void> {
-    return this.filtrar('Listando as categorias pagas... Aguarde!', 'pagas', (c) => !isGratuito(c.valorCategoria));
-  }
-
-  filtrarCatGrt(): Promise<void> {
-    return this.filtrar('Listando as categorias gratuitas... Aguarde!', 'gratuitas', (c) => isGratuito(c.valorCategoria));
-  }
-
-  listarTodasCateg(): Promise<void> {
-    return this.filtrar('Listando todas as categorias... Aguarde!', 'todas', () => true);
   }
 
   inscrevaSeInCateg(categoria: Categoria): Promise<boolean> {
@@ -185,36 +168,5 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
       eventoEscolhido: JSON.stringify(this.evento),
       plataformaSelecionada: JSON.stringify(this.plataformaSelecionada),
     });
-  }
-
-  /**
-   * A tap on one of the filter radios. The radio group marks whatever was tapped; the marks are the
-   * screen's, so the group is put back to them once the filter has run.
-   */
-  async tocarFiltro(ev: Event, grupo: { value?: unknown }): Promise<void> {
-    const radio = (ev.target as Element | null)?.closest?.('ion-radio');
-    const qual = radio?.getAttribute('value');
-    grupo.value = this.marcado();
-    if (qual === 'pagas') await this.filtrarCatPg();
-    else if (qual === 'gratuitas') await this.filtrarCatGrt();
-    else if (qual === 'todas') await this.listarTodasCateg();
-    else return;
-    grupo.value = this.marcado();
-  }
-
-  private async filtrar(texto: string, filtro: FiltroMarcado, aceita: (c: Categoria) => boolean): Promise<void> {
-    const todas = this.arrayCategorias;
-    if (todas === null) return;
-    await comOverlay(this.loading, texto, async () => {
-      const lista = todas.filter(aceita);
-      this.categorias.set(lista);
-      if (filtro === 'todas' || lista.length > 0) this.marcar(filtro);
-    });
-  }
-
-  private marcar(filtro: FiltroMarcado): void {
-    this.isCheckedPagas.set(filtro === 'pagas');
-    this.isCheckedGrt.set(filtro === 'gratuitas');
-    this.isCheckedTodas.set(filtro === 'todas');
   }
 }

@@ -18,7 +18,8 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-describe('device simulator on the page', () => {
+// The first fresh import loads Ionic cold, which can take seconds on a busy machine.
+describe('device simulator on the page', { timeout: 30_000 }, () => {
   it('is on window once installed, the same one however often it is asked for', async () => {
     const { installDeviceSimulator } = await freshInstall(undefined);
     const device = installDeviceSimulator();
