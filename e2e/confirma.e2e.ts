@@ -326,8 +326,8 @@ test.describe('"Corrigir Dados"', () => {
       await servico.falha({ endpoint: 'carregarUfInsc.php', kind, times: 1 });
       await confirmacao(page).locator('.btn-editar').click();
       await expect(modal(page).locator('.campo-nome input')).toHaveValue('Ana Beatriz Souza');
-      if (kind === 'hang') await page.clock.runFor(30_500);
       await expect.poll(async () => (await servico.requisicoes('carregarUfInsc.php')).length).toBe(KINDS.indexOf(kind) + 1);
+      if (kind === 'hang') await page.clock.runFor(30_500);
       await page.waitForTimeout(300);
       expect(await textosToast(page), kind).toEqual([]);
       await semOverlay(page);
@@ -376,6 +376,8 @@ test.describe('"Corrigir Dados"', () => {
       await m.locator('.btn-salvar').click();
       await botaoAlerta(page, 'Sim!').click();
       await expect(alerta(page)).toHaveCount(0);
+      // The time-out starts with the request: count from when the service has it.
+      await expect.poll(async () => (await servico.requisicoes('atualizarUsuarioConfirInscri.php')).length).toBe(KINDS.indexOf(kind) + 1);
       if (kind === 'hang') await page.clock.runFor(30_500);
       await esperarToast(page, MSG_FALHA_ATUALIZACAO + DESCRICAO_FALHA[kind]);
       await semOverlay(page);

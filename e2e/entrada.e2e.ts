@@ -195,6 +195,8 @@ test.describe('tenant list', () => {
       await login(page).click();
       await expect(page.locator('ion-loading')).toBeVisible();
       await expect(page.locator('ion-loading')).toContainText('Aguarde...');
+      // The time-out starts with the request: count from when the service has it.
+      await expect.poll(async () => (await servico.requisicoes('carregarNomeEmpresas.php')).length).toBe(1);
       await page.clock.runFor(29_000);
       await expect(page.locator('ion-loading')).toBeVisible();
       await page.clock.runFor(1_500);

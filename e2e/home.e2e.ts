@@ -398,6 +398,7 @@ test.describe('faults', () => {
       await abrirHome(page, 'ana');
       await expect(cartoes(page)).toHaveCount(2);
       await abrirAvisos(page);
+      await expect.poll(async () => (await servico.requisicoes('carregarAvisos.php')).length).toBe(1);
       if (kind === 'hang') await page.clock.runFor(30_500);
       if (kind === 'null') {
         // Neither a list nor a refusal: an empty popover.
@@ -417,6 +418,7 @@ test.describe('faults', () => {
       await servico.falha({ endpoint: 'carregarEventos.php', kind, times: 1 });
       await abrirHome(page, 'ana');
       await expect(secaoParticipacoes(page)).toBeVisible();
+      await expect.poll(async () => (await servico.requisicoes('carregarEventos.php')).length).toBe(1);
       if (kind === 'hang') await page.clock.runFor(30_500);
       await expect(secaoEventos(page)).toHaveCount(0);
       expect(await servico.requisicoes('carregarEventos.php')).toHaveLength(1);

@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonMenu, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { UserMenuComponent } from '../components/user-menu/user-menu.component';
 import { MyStorageService } from '../providers/my-storage/my-storage.service';
 import { LoginService } from '../providers/login-service/login.service';

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { FiltroMarcado, FiltroPagasGratuitas } from './filtro-pagas-gratuitas';
 
 /** The filter whose radio a tap landed on; none for a tap beside the radios. */

@@ -1,6 +1,8 @@
 import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationApp, ShareSheet } from '../../platform/device';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 /** In place of a list that could not be shown: why, and the hint to pull the screen to list again. */
 @Component({

@@ -1,5 +1,8 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, MenuController } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { Usuario } from '../../models/usuario';
 import { FOTO_PADRAO, getFotoUser, getNomeUser } from '../../rules/display';
 import { MENU_USUARIO } from '../../providers/screen/screen-conventions.service';

@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppExit } from '../../platform/device';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';

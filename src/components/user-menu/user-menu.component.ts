@@ -1,5 +1,11 @@
 import { Component, computed, input } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline, documentTextOutline, homeOutline, listOutline, logOutOutline, personOutline } from 'ionicons/icons';
 import type { Usuario } from '../../models/usuario';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { Atividade } from '../../models/evento';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { InAppBrowser } from '../../platform/device';
 import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';

@@ -1,7 +1,8 @@
 import type { Mock } from 'vitest';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, PopoverController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
 import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
 import { AvisosService } from '../../providers/avisos-service/avisos.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CheckNetworkService, isOnline } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { LoginService } from '../../providers/login-service/login.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FalhaRequisicao } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import {
   AppExit,
   AppVersionReader,

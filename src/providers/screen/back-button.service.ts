@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PlatformReady } from '../../platform/device';
 
 /** Above Ionic's overlays (100), menu (99) and nav pop (0): a press always reaches the screen's action. */
