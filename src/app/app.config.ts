@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,6 +11,8 @@ registerLocaleData(localePt, 'pt-BR');
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Uncaught errors reach the framework's own handler, which logs them and shows nothing.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular({
       scrollPadding: false,
       scrollAssist: false,
@@ -20,7 +22,6 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: true,
       ...(environment.hardwareBackButton === undefined ? {} : { hardwareBackButton: environment.hardwareBackButton }),
     }),
-    { provide: ErrorHandler, useClass: ErrorHandler },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     ...providePlatform(),
   ],

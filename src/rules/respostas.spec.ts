@@ -1,4 +1,4 @@
-import { lerRespostaDupla, sucessoDe } from './respostas';
+import { lerRespostaDupla } from './respostas';
 
 describe('double-encoded answers', () => {
   it('parses the inner document of a JSON text', () => {
@@ -10,11 +10,4 @@ describe('double-encoded answers', () => {
     expect(() => lerRespostaDupla(resposta)).toThrow(SyntaxError);
   });
 
-  it.each<[unknown, unknown]>([
-    [{ success: true }, true],
-    [{ success: 'true' }, 'true'],
-    [{}, undefined],
-    [null, undefined],
-    ['texto', undefined],
-  ])('success of %j is %j', (doc, sucesso) => expect(sucessoDe(doc)).toBe(sucesso));
 });

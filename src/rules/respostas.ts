@@ -5,8 +5,3 @@ export function lerRespostaDupla(resposta: unknown): unknown {
   if (typeof resposta !== 'string') throw new SyntaxError('A resposta não é um texto JSON');
   return JSON.parse(resposta);
 }
-
-/** The `success` of a document, or undefined when the document is not an object. */
-export function sucessoDe(documento: unknown): unknown {
-  return documento !== null && typeof documento === 'object' ? (documento as { success?: unknown }).success : undefined;
-}

@@ -160,14 +160,14 @@ describe('ListaEventosAcdComponent', () => {
     expect(pedidos).toEqual([]);
   });
 
-  it('"Inscreva-se" pushes the categories with the card, the tenant and the user as JSON texts', async () => {
+  it('"Inscreva-se" pushes the categories with the card, the tenant and the user', async () => {
     const { c } = await criar();
     c.mostrarDescricaoEvento(c.eventos()[0]);
     c.inscreverSeEvento(c.eventos()[0]);
     expect(push).toHaveBeenCalledWith('CategoriasEventosPage', {
-      evento: JSON.stringify({ ...evento(1), visibleDescricaoEvento: true }),
-      plataformaSelecionada: JSON.stringify(PLATAFORMA),
-      usuario: JSON.stringify(COMPLETO),
+      evento: { ...evento(1), visibleDescricaoEvento: true },
+      plataformaSelecionada: PLATAFORMA,
+      usuario: COMPLETO,
     });
   });
 

@@ -18,7 +18,8 @@ import { MyStorageService } from '../../providers/my-storage/my-storage.service'
 import { NavService } from '../../providers/screen/nav.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
 import { isStrictlyTrue } from '../../rules/flags';
-import { lerRespostaDupla, sucessoDe } from '../../rules/respostas';
+import { campo } from '../../rules/guards';
+import { lerRespostaDupla } from '../../rules/respostas';
 
 export const MSG_CARREGANDO_EVENTOS = 'Carregando Eventos...';
 export const MSG_RESPOSTA_NULA = 'Não foi possível coletar alguns dados do servidor. Tente novamente!';
@@ -121,7 +122,7 @@ export class ListaEventosAcdComponent {
     } catch {
       return;
     }
-    if (isStrictlyTrue(sucessoDe(documento))) {
+    if (isStrictlyTrue(campo(documento, 'success'))) {
       this.existEvents.set(true);
       this.eventos.set(eventosDaResposta(documento));
     } else {
@@ -166,9 +167,9 @@ export class ListaEventosAcdComponent {
     }
     this.nav
       .push('CategoriasEventosPage', {
-        evento: JSON.stringify(evento),
-        plataformaSelecionada: JSON.stringify(this.plataforma),
-        usuario: JSON.stringify(this.usuario),
+        evento,
+        plataformaSelecionada: this.plataforma,
+        usuario: this.usuario,
       })
       .catch(() => undefined);
   }

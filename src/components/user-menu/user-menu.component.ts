@@ -8,6 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { calendarOutline, documentTextOutline, homeOutline, listOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import type { NomeTela } from '../../app/screen-registry';
 import { UserInfoComponent } from '../user-info/user-info.component';
@@ -50,13 +51,13 @@ export class UserMenuComponent extends BaseComponent {
     if (page.component === 'HomeUsuarioPage') {
       await this.navCtrl.setRoot('HomeUsuarioPage');
     } else if (page.component === 'PerfilPage') {
-      let plataforma: unknown;
+      let plataforma: Plataforma | null;
       try {
         plataforma = await this.storage.getPlataformaEvento();
       } catch {
         return;
       }
-      await this.navCtrl.push('PerfilPage', { plataformaEvento: JSON.stringify(plataforma) });
+      await this.navCtrl.push('PerfilPage', { plataformaEvento: plataforma });
     } else {
       await this.navCtrl.push(page.component);
     }

@@ -1,3 +1,4 @@
+import { codificarParametros, type ParametrosTela } from '../../app/screen-params';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { Atividade } from '../../models/evento';
@@ -53,6 +54,12 @@ interface AlertaFalso {
   opts: any;
   /** Taps a button by its text, with the values of the fields. */
   tocar(texto: string, valores?: unknown): void;
+}
+
+
+/** The page parameters as they travel: what the navigation encodes of the screen's records. */
+function enviados(parametros: ParametrosTela['ConfirmaInscricaoPage']): Record<string, string> {
+  return codificarParametros('ConfirmaInscricaoPage', parametros) as Record<string, string>;
 }
 
 describe('AtividadesPage', () => {
@@ -286,7 +293,7 @@ describe('AtividadesPage', () => {
       }
       expect(c.valorTotal()).toBe(total);
       expect(el.querySelector('.total')?.textContent).toBe(`Total: ${texto}`);
-      const params = c.parametrosConfirmacao();
+      const params = enviados(c.parametrosConfirmacao());
       expect(params['valorTotal']).toBe(String(total));
       expect(JSON.parse(params['valorTotal'])).toBe(total);
     });
@@ -525,7 +532,8 @@ describe('AtividadesPage', () => {
       expect(overlays.at(-1)?.texto).toBe('Carregando dados.');
       expect(abertos()).toEqual([]);
       expect(push).toHaveBeenCalledTimes(1);
-      const [tela, params] = push.mock.calls[0] as unknown as [string, Record<string, string>];
+      const [tela, registros] = push.mock.calls[0] as unknown as [string, ParametrosTela['ConfirmaInscricaoPage']];
+      const params = enviados(registros);
       expect(tela).toBe('ConfirmaInscricaoPage');
       expect(Object.keys(params)).toEqual([
         'usuario',
@@ -556,14 +564,14 @@ describe('AtividadesPage', () => {
       c.verificaConflitoHorarios(a);
       caravana = async () => ({ success: true, id: 71, nome: 'Caravana UFPB' });
       await c.concluirSelecaoAtv();
-      expect(JSON.parse((push.mock.calls[0] as unknown as [string, Record<string, string>])[1]['caravana'])).toEqual({
+      expect(JSON.parse(enviados((push.mock.calls[0] as unknown as [string, ParametrosTela['ConfirmaInscricaoPage']])[1])['caravana'])).toEqual({
         success: true,
         id: 71,
         nome: 'Caravana UFPB',
       });
       caravana = async () => ({ success: false });
       await c.concluirSelecaoAtv();
-      expect(JSON.parse((push.mock.calls[1] as unknown as [string, Record<string, string>])[1]['caravana']).id).toBe(71);
+      expect(JSON.parse(enviados((push.mock.calls[1] as unknown as [string, ParametrosTela['ConfirmaInscricaoPage']])[1])['caravana']).id).toBe(71);
       caravana = () => Promise.reject(new Error('Tempo esgotado'));
       toasts = [];
       await c.concluirSelecaoAtv();
@@ -596,7 +604,7 @@ describe('AtividadesPage', () => {
       alertas.at(-1)!.tocar('Usar', { cupom: 'DESC10' });
       await esperar();
       await c.concluirSelecaoAtv();
-      const params = (push.mock.calls[0] as unknown as [string, Record<string, string>])[1];
+      const params = enviados((push.mock.calls[0] as unknown as [string, ParametrosTela['ConfirmaInscricaoPage']])[1]);
       expect(JSON.parse(params['cupom'])).toEqual(resposta);
       expect(params['valorTotal']).toBe('110.5');
     });

@@ -25,6 +25,7 @@ import {
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
 import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
+import type { ParametrosTela } from '../../app/screen-params';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
@@ -382,16 +383,16 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   }
 
   /** The confirmation's eight page parameters, each the JSON text of its value. */
-  parametrosConfirmacao(cupom: Cupom | '' = this.cupom() ?? ''): Record<string, string> {
+  parametrosConfirmacao(cupom: Cupom | '' = this.cupom() ?? ''): ParametrosTela['ConfirmaInscricaoPage'] {
     return {
-      usuario: JSON.stringify(this.usuario),
-      evento: JSON.stringify(this.evento),
-      categoria: JSON.stringify(this.categoria),
-      atividades: JSON.stringify(this.arrayAtvSelected),
-      cupom: JSON.stringify(cupom),
-      plataformaSelecionada: JSON.stringify(this.plataforma),
-      valorTotal: JSON.stringify(this.valorTotal()),
-      caravana: JSON.stringify(this.caravana),
+      usuario: this.usuario,
+      evento: this.evento,
+      categoria: this.categoria,
+      atividades: this.arrayAtvSelected,
+      cupom,
+      plataformaSelecionada: this.plataforma,
+      valorTotal: this.valorTotal(),
+      caravana: this.caravana,
     };
   }
 

@@ -227,9 +227,9 @@ describe('CategoriasEventosPage', () => {
     const { el } = await criar();
     (el.querySelectorAll('.btn-inscreva')[1] as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('AtividadesPage', {
-      categoriaEscolhida: JSON.stringify(OUVINTE),
-      eventoEscolhido: JSON.stringify(EVENTO),
-      plataformaSelecionada: JSON.stringify(PLATAFORMA),
+      categoriaEscolhida: OUVINTE,
+      eventoEscolhido: EVENTO,
+      plataformaSelecionada: PLATAFORMA,
     });
   });
 

@@ -162,9 +162,9 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
 
   inscrevaSeInCateg(categoria: Categoria): Promise<boolean> {
     return this.nav.push('AtividadesPage', {
-      categoriaEscolhida: JSON.stringify(categoria),
-      eventoEscolhido: JSON.stringify(this.evento),
-      plataformaSelecionada: JSON.stringify(this.plataformaSelecionada),
+      categoriaEscolhida: categoria,
+      eventoEscolhido: this.evento as Evento,
+      plataformaSelecionada: this.plataformaSelecionada || null,
     });
   }
 }

@@ -158,7 +158,7 @@ describe('HomeUsuarioPage', () => {
     c.ionViewWillEnter();
     c.ionViewWillEnter();
     expect(conventions.menu.mock.calls).toEqual([[true, true], [true, true]]);
-    expect(conventions.exitOnSecondPress.mock.calls).toEqual([[0], [0]]);
+    expect(conventions.exitOnSecondPress.mock.calls).toEqual([['simples'], ['simples']]);
   });
 
   it('resets once the popover is open, with the count as sent, and the badge goes when it answers', async () => {

@@ -28,7 +28,8 @@ import { MENU_USUARIO, ScreenConventions } from '../../providers/screen/screen-c
 import { quantidadeAvisos, textoBadgeAvisos } from '../../rules/avisos';
 import { getNomeUser } from '../../rules/display';
 import { isStrictlyTrue } from '../../rules/flags';
-import { lerRespostaDupla, sucessoDe } from '../../rules/respostas';
+import { campo } from '../../rules/guards';
+import { lerRespostaDupla } from '../../rules/respostas';
 import { PopoverMenuUsuarioPage } from '../popover-menu-usuario/popover-menu-usuario.page';
 
 const INTERVALO_AVISOS_MS = 30000;
@@ -107,7 +108,7 @@ export class HomeUsuarioPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.conventions.menu(true, true);
-    this.conventions.exitOnSecondPress(0);
+    this.conventions.exitOnSecondPress('simples');
   }
 
   abrirMenu(): void {
@@ -143,13 +144,13 @@ export class HomeUsuarioPage implements OnInit {
         } catch {
           return;
         }
-        if (isStrictlyTrue(sucessoDe(documento))) this.containsEventos.set(true);
+        if (isStrictlyTrue(campo(documento, 'success'))) this.containsEventos.set(true);
       },
       () => undefined,
     );
     this.inscrevaSe.getInscricoes(usuario.id, url).then(
       (resposta: unknown) => {
-        if (isStrictlyTrue(sucessoDe(resposta))) this.containsParticipacoes.set(true);
+        if (isStrictlyTrue(campo(resposta, 'success'))) this.containsParticipacoes.set(true);
       },
       () => undefined,
     );
@@ -192,7 +193,7 @@ export class HomeUsuarioPage implements OnInit {
   openPageUser(): void {
     // Does nothing until the profile screen is registered.
     this.nav
-      .push('PerfilPage', { plataformaEvento: JSON.stringify(this.plataformaEvento()) })
+      .push('PerfilPage', { plataformaEvento: this.plataformaEvento() })
       .catch(() => undefined);
   }
 }

@@ -187,7 +187,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
-    this.conventions.exitOnSecondPress(0);
+    this.conventions.exitOnSecondPress('simples');
     const email = this.paramEmail();
     if (typeof email === 'string' && email !== '') this.formLogin.controls.email.setValue(email);
   }

@@ -82,7 +82,7 @@ export class OpcEntrarAppPage implements AfterViewInit {
   }
 
   registerBackButton(): void {
-    this.conventions.exitOnSecondPress(2);
+    this.conventions.exitOnSecondPress('aviso');
   }
 
   private get portaoAberto(): boolean {

@@ -66,6 +66,14 @@ export class ServiceRequest {
   }
 }
 
+let pedidosGet = 0;
+
+/** The address with a parameter that differs at every call, so no cached answer can match it. */
+export function semCache(url: string): string {
+  pedidosGet = (pedidosGet + 1) % Number.MAX_SAFE_INTEGER;
+  return `${url}${url.includes('?') ? '&' : '?'}_=${Date.now().toString(36)}${pedidosGet.toString(36)}`;
+}
+
 /** Sends one request by the rule; exported for the few callers outside a tenant (Facebook's Graph). */
 export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -82,12 +90,14 @@ export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo): P
       controle.abort();
     }, TEMPO_LIMITE_MS);
 
-    fetch(url, {
+    // The app's one header only: the fetch cache modes that bypass the browser cache add Pragma and
+    // Cache-Control of their own. POST answers are never taken from the cache; a GET gets an address
+    // of its own each time instead.
+    fetch(metodo === 'GET' ? semCache(url) : url, {
       method: metodo,
       headers: { 'Content-Type': CONTENT_TYPE },
       body: metodo === 'POST' ? JSON.stringify(corpo ?? {}) : undefined,
       credentials: 'omit',
-      cache: 'no-store',
       signal: controle.signal,
     })
       .then(async (resposta) => {

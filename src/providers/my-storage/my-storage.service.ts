@@ -1,8 +1,17 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DeviceStore } from './device-store';
 import { isLooselyTrue } from '../../rules/flags';
+import { ehRegistro } from '../../rules/guards';
 import type { Usuario } from '../../models/usuario';
 import type { Plataforma } from '../../models/plataforma';
+
+/** The stored sign-in, read together: each value is a record or null. */
+export interface Sessao {
+  usuario: Usuario | null;
+  plataforma: Plataforma | null;
+  /** Something is stored under "plataformaEvento", but it is not a tenant record. */
+  plataformaIlegivel: boolean;
+}
 
 /** The sign-in store. Also tells the side menu which signed-in user to show. */
 @Injectable({ providedIn: 'root' })
@@ -37,6 +46,21 @@ export class MyStorageService {
 
   getPlataformaEvento(): Promise<Plataforma | null> {
     return this.store.get<Plataforma>('plataformaEvento');
+  }
+
+  /**
+   * The stored user and tenant. Both reads are issued together, user first, so the store completes
+   * them in that order; a failed read fails the whole.
+   */
+  async lerSessao(): Promise<Sessao> {
+    const usuario = this.getUsuarioLocal();
+    const plataforma = this.getPlataformaEvento();
+    const [u, p] = await Promise.all([usuario, plataforma]);
+    return {
+      usuario: ehRegistro(u) ? u : null,
+      plataforma: ehRegistro(p) ? p : null,
+      plataformaIlegivel: p !== null && !ehRegistro(p),
+    };
   }
 
   clear(): Promise<void> {

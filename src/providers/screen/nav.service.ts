@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { SCREENS, NomeTela } from '../../app/screen-registry';
+import { ParametrosTela, codificarParametros } from '../../app/screen-params';
 
 /** The navigation stack's element, as the root component hands it over. */
 export interface PilhaNavegacao {
@@ -10,15 +11,20 @@ export interface PilhaNavegacao {
   getLength(): Promise<number>;
 }
 
+/** Parameters of a screen: none for a screen that takes nothing. */
+export type ArgsTela<N extends NomeTela> = ParametrosTela[N] extends void ? [] : [parametros: ParametrosTela[N]];
+
 /**
  * Opens screens by their registry name, so each screen's code loads on demand in its own chunk.
- * Page parameters are the screens' named inputs.
+ * One change of the stack at a time: a push, root change or pop asked for while another is under
+ * way does nothing, so a double tap never stacks a screen twice.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private pilha: PilhaNavegacao | null = null;
   private pronta!: (p: PilhaNavegacao) => void;
   private readonly pilhaPronta = new Promise<PilhaNavegacao>((resolve) => (this.pronta = resolve));
+  private mudando = false;
 
   attach(pilha: PilhaNavegacao): void {
     this.pilha = pilha;
@@ -36,22 +42,33 @@ export class NavService {
     return SCREENS.some((s) => s.name === nome);
   }
 
-  async push(nome: NomeTela, params?: Record<string, unknown>): Promise<boolean> {
-    if (!this.registrada(nome)) return false;
-    const [pilha, tela] = await Promise.all([this.pilhaPronta, this.carregar(nome)]);
-    return pilha.push(tela, params ?? null);
+  push<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
+    if (!this.registrada(nome)) return Promise.resolve(false);
+    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    return this.mudar(async (pilha) => pilha.push(await this.carregar(nome), props));
   }
 
-  async setRoot(nome: NomeTela, params?: Record<string, unknown>): Promise<boolean> {
-    const [pilha, tela] = await Promise.all([this.pilhaPronta, this.carregar(nome)]);
-    return pilha.setRoot(tela, params ?? null);
+  setRoot<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
+    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    return this.mudar(async (pilha) => pilha.setRoot(await this.carregar(nome), props));
   }
 
-  async pop(): Promise<boolean> {
-    return (await this.pilhaPronta).pop();
+  /** Never removes the last screen: with nothing under it, a pop does nothing. */
+  pop(): Promise<boolean> {
+    return this.mudar(async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
   }
 
   async canGoBack(): Promise<boolean> {
     return this.pilha ? this.pilha.canGoBack() : false;
+  }
+
+  private async mudar(mudanca: (pilha: PilhaNavegacao) => Promise<boolean>): Promise<boolean> {
+    if (this.mudando) return false;
+    this.mudando = true;
+    try {
+      return await mudanca(await this.pilhaPronta);
+    } finally {
+      this.mudando = false;
+    }
   }
 }

@@ -3,7 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppExit } from '../../platform/device';
+import { CheckNetworkService } from '../check-network/check-network.service';
+import { LoadingService } from '../loading-service/loading.service';
 import { ToastService } from '../toast-service/toast.service';
+import { AcoesTela } from './acoes-tela';
 import { BackButtonService } from './back-button.service';
 import { NavService } from './nav.service';
 import { MSG_CLIQUE_SAIR, ScreenConventions } from './screen-conventions.service';
@@ -11,7 +14,7 @@ import { MSG_CLIQUE_SAIR, ScreenConventions } from './screen-conventions.service
 describe('back-action modes', () => {
   let acao: () => unknown;
   let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; canGoBack: ReturnType<typeof vi.fn> };
-  let toast: { showToastMsg: ReturnType<typeof vi.fn> };
+  let toast: { mostrar: ReturnType<typeof vi.fn> };
   let exit: { exitApp: ReturnType<typeof vi.fn> };
   let alertas: { opts: any; present: ReturnType<typeof vi.fn> }[];
   let modal: { dismiss: ReturnType<typeof vi.fn> };
@@ -19,7 +22,7 @@ describe('back-action modes', () => {
 
   beforeEach(() => {
     nav = { pop: vi.fn(), setRoot: vi.fn(() => Promise.resolve(true)), canGoBack: vi.fn(() => Promise.resolve(true)) };
-    toast = { showToastMsg: vi.fn() };
+    toast = { mostrar: vi.fn(() => Promise.resolve()) };
     exit = { exitApp: vi.fn() };
     alertas = [];
     modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -33,7 +36,12 @@ describe('back-action modes', () => {
           provide: AlertController,
           useValue: {
             create: (opts: any) => {
-              const a = { opts, present: vi.fn(() => Promise.resolve()) };
+              const a = {
+                opts,
+                present: vi.fn(() => Promise.resolve()),
+                dismiss: vi.fn(() => Promise.resolve(true)),
+                onDidDismiss: () => new Promise(() => undefined),
+              };
               alertas.push(a);
               return Promise.resolve(a);
             },
@@ -41,22 +49,25 @@ describe('back-action modes', () => {
         },
         { provide: ModalController, useValue: modal },
         { provide: MenuController, useValue: { enable: vi.fn(), swipeGesture: vi.fn() } },
+        { provide: LoadingService, useValue: {} },
+        { provide: CheckNetworkService, useValue: { isOnline: () => true } },
+        AcoesTela,
       ],
     });
     conv = TestBed.inject(ScreenConventions);
   });
 
   it('exitOnSecondPress: hint first, exit on the second press, count afresh at each installation', () => {
-    conv.exitOnSecondPress(2);
+    conv.exitOnSecondPress('aviso');
     acao();
-    expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_CLIQUE_SAIR, 'bottom', 2, false);
+    expect(toast.mostrar).toHaveBeenCalledWith(MSG_CLIQUE_SAIR, 'aviso');
     expect(exit.exitApp).not.toHaveBeenCalled();
     acao();
     expect(exit.exitApp).toHaveBeenCalledTimes(1);
-    conv.exitOnSecondPress(0);
+    conv.exitOnSecondPress('simples');
     acao();
     expect(exit.exitApp).toHaveBeenCalledTimes(1);
-    expect(toast.showToastMsg).toHaveBeenLastCalledWith(MSG_CLIQUE_SAIR, 'bottom', 0, false);
+    expect(toast.mostrar).toHaveBeenLastCalledWith(MSG_CLIQUE_SAIR, 'simples');
   });
 
   it('backToHome sets the signed-in home as root', () => {
@@ -79,14 +90,13 @@ describe('back-action modes', () => {
   });
 
   it('confirmLeave asks only when the stack can go back and no alert is open', async () => {
-    const tela = { alertIsShow: false };
+    const tela = TestBed.inject(AcoesTela);
     conv.confirmLeave(tela, 'Você perderá todo o progresso de cadastro.');
     nav.canGoBack.mockResolvedValueOnce(false);
     await acao();
     expect(alertas).toHaveLength(0);
     await acao();
-    await Promise.resolve();
-    expect(alertas).toHaveLength(1);
+    await vi.waitFor(() => expect(alertas).toHaveLength(1));
     const { opts } = alertas[0];
     expect(opts).toMatchObject({
       header: 'Atenção!',
@@ -101,10 +111,12 @@ describe('back-action modes', () => {
     opts.buttons[0].handler();
     expect(tela.alertIsShow).toBe(false);
     expect(nav.pop).not.toHaveBeenCalled();
-    tela.alertIsShow = true;
-    opts.buttons[1].handler();
+    // Cancelled: the press opens the question again, and "Sim!" pops.
+    acao();
+    await vi.waitFor(() => expect(alertas).toHaveLength(2));
+    alertas[1].opts.buttons[1].handler();
     expect(tela.alertIsShow).toBe(false);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     expect(opts.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Sim!']);
   });
 

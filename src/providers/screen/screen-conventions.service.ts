@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppExit } from '../../platform/device';
-import { ToastService, ToastType } from '../toast-service/toast.service';
+import { TipoToast, ToastService } from '../toast-service/toast.service';
+import { ignorarFalha } from '../../app/falhas';
+import type { AcoesTela } from './acoes-tela';
 import { BackButtonService } from './back-button.service';
 import { NavService } from './nav.service';
 
@@ -24,22 +25,21 @@ export class ScreenConventions {
   private readonly nav = inject(NavService);
   private readonly toast = inject(ToastService);
   private readonly exit = inject(AppExit);
-  private readonly alertCtrl = inject(AlertController);
   private readonly menuCtrl = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
 
   /** The count starts afresh at every installation and has no time window. */
-  exitOnSecondPress(tipoDica: ToastType): void {
+  exitOnSecondPress(tipoDica: Exclude<TipoToast, 'fechavel'>): void {
     let contador = 1;
     this.back.install(() => {
       if (contador === 2) this.exit.exitApp();
-      else this.toast.showToastMsg(MSG_CLIQUE_SAIR, 'bottom', tipoDica, false);
+      else this.toast.mostrar(MSG_CLIQUE_SAIR, tipoDica).catch(ignorarFalha('dica de saída'));
       contador++;
     });
   }
 
   backToHome(): void {
-    this.back.install(() => this.irParaHome());
+    this.back.install(() => void this.irParaHome());
   }
 
   irParaHome(): Promise<boolean> {
@@ -47,51 +47,42 @@ export class ScreenConventions {
   }
 
   plainPop(): void {
-    this.back.install(() => this.nav.pop());
+    this.back.install(() => void this.nav.pop());
   }
 
   popUnlessAlert(tela: ComAlerta): void {
     this.back.install(() => {
-      if (!tela.alertIsShow) this.nav.pop();
+      if (!tela.alertIsShow) void this.nav.pop();
     });
   }
 
-  confirmLeave(tela: ComAlerta, mensagem: string): void {
+  confirmLeave(tela: AcoesTela, mensagem: string): void {
     this.back.install(async () => {
-      if ((await this.nav.canGoBack()) && !tela.alertIsShow) this.backButtonAlertAction(tela, mensagem);
+      if ((await this.nav.canGoBack()) && !tela.alertIsShow) void this.backButtonAlertAction(tela, mensagem);
     });
   }
 
   /** Closes the modal on top, handing back what `valor` gives at the moment of the press. */
   dismiss(valor?: () => unknown): void {
-    this.back.install(() => this.modalCtrl.dismiss(valor?.()).catch(() => undefined));
+    this.back.install(() => void this.modalCtrl.dismiss(valor?.()).catch(ignorarFalha('fechar modal')));
   }
 
-  async backButtonAlertAction(tela: ComAlerta, mensagem: string): Promise<void> {
-    tela.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
+  /** The leave confirmation; "Sim!" pops the screen. */
+  async backButtonAlertAction(tela: AcoesTela, mensagem: string): Promise<void> {
+    const sair = await tela.perguntar({
       header: 'Atenção!',
       subHeader: 'Deseja realmente sair?',
       message: mensagem,
       cssClass: 'qel-alert',
       backdropDismiss: false,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel', handler: () => void (tela.alertIsShow = false) },
-        {
-          text: 'Sim!',
-          handler: () => {
-            tela.alertIsShow = false;
-            this.nav.pop();
-          },
-        },
-      ],
+      botoes: ['Cancelar', 'Sim!'],
     });
-    await alerta.present();
+    if (sair) await this.nav.pop();
   }
 
   /** Side menu "menuUser": whether it can be used here, and whether by swipe. */
   menu(habilitado: boolean, swipe: boolean): void {
-    this.menuCtrl.enable(habilitado, MENU_USUARIO);
-    this.menuCtrl.swipeGesture(swipe, MENU_USUARIO);
+    this.menuCtrl.enable(habilitado, MENU_USUARIO).catch(ignorarFalha('menu'));
+    this.menuCtrl.swipeGesture(swipe, MENU_USUARIO).catch(ignorarFalha('menu'));
   }
 }

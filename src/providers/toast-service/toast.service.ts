@@ -4,6 +4,20 @@ import { escapeHtml } from '../../rules/html';
 
 export type ToastType = number;
 
+/**
+ * The kinds of toast the screens show. Each sets the display time of its type; "fechavel" has the
+ * close button "OK", which always means 3000 ms whatever the type.
+ */
+export type TipoToast = 'simples' | 'informacao' | 'aviso' | 'sucesso' | 'fechavel';
+
+const TIPOS: Record<TipoToast, { tipo: ToastType; botao: boolean }> = {
+  simples: { tipo: 0, botao: false },
+  informacao: { tipo: 1, botao: false },
+  aviso: { tipo: 2, botao: false },
+  sucesso: { tipo: 3, botao: false },
+  fechavel: { tipo: 0, botao: true },
+};
+
 /** Display time of a toast by its type; a close button always means 3000 ms. */
 export function tempoToast(type: ToastType, isBotton: boolean): number {
   if (isBotton) return 3000;
@@ -25,6 +39,12 @@ export class ToastService {
 
   constructor() {
     console.log('Hello ToastService');
+  }
+
+  /** Every toast sits at the bottom edge of the screen. */
+  mostrar(msg: unknown, tipo: TipoToast): Promise<HTMLIonToastElement> {
+    const { tipo: numero, botao } = TIPOS[tipo];
+    return this.showToastMsg(msg, 'bottom', numero, botao);
   }
 
   /** Messages are shown as text, even when a service message holds markup. */

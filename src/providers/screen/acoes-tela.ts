@@ -1,0 +1,185 @@
+import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
+import { ignorarFalha } from '../../app/falhas';
+import { CheckNetworkService, msgSemConexao } from '../check-network/check-network.service';
+import { LoadingService } from '../loading-service/loading.service';
+import { TipoToast, ToastService } from '../toast-service/toast.service';
+
+/** An overlay element the scope can close: alerts, loadings, modals, popovers, action sheets. */
+interface Sobreposicao {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** The overlays an open select of the screen raises; they are not the screen's own elements. */
+const OVERLAYS_DE_SELECT = '.select-action-sheet, .select-popover, .select-alert, .select-modal';
+
+export interface Pergunta {
+  header: string;
+  subHeader?: string;
+  message?: string;
+  cssClass?: string | string[];
+  /** Texts of the cancel and the confirm buttons, in that order. */
+  botoes: readonly [cancelar: string, confirmar: string];
+  backdropDismiss?: boolean;
+  inputs?: AlertInput[];
+}
+
+/** The answer to a question with text inputs: whether it was confirmed, and what was typed. */
+export interface Resposta {
+  confirmado: boolean;
+  valores: Record<string, unknown> | undefined;
+}
+
+/**
+ * What a screen does around its work, in one place. Provide it in the screen's own component
+ * (`providers: [AcoesTela]`): it then lives and dies with the screen. Once the screen has left
+ * the stack, the overlays it opened close, and any work it was waiting on ends silently: nothing
+ * after it navigates, toasts or stores.
+ *
+ * Hooks of a screen and the moments they stand for, the same in every screen of the app:
+ * - constructor: the screen is created (pushed or set as root);
+ * - ngOnInit: the view is loaded; page parameters (signal inputs) are set by then;
+ * - ngAfterViewInit: the view is first built;
+ * - ionViewWillEnter: each time the screen is shown, also after a pop back to it;
+ * - ngOnDestroy / DestroyRef: the screen is about to close (popped, or the stack got a new root).
+ */
+@Injectable()
+export class AcoesTela {
+  private readonly toastService = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+  private readonly network = inject(CheckNetworkService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly host = inject(ElementRef, { optional: true });
+
+  private viva = true;
+  private readonly proprias = new Set<Sobreposicao>();
+  private readonly emCurso = new Set<string>();
+
+  /** True while one of the screen's own alerts is open; the back actions read it. */
+  alertIsShow = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.encerrar());
+  }
+
+  get ativa(): boolean {
+    return this.viva;
+  }
+
+  /** Settles as `trabalho` does while the screen lives; once it has left, never. */
+  manter<T>(trabalho: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      trabalho.then(
+        (valor) => {
+          if (this.viva) resolve(valor);
+        },
+        (erro: unknown) => {
+          if (this.viva) reject(erro instanceof Error ? erro : new Error(String(erro)));
+        },
+      );
+    });
+  }
+
+  /** The offline rule: offline, the screen shows the offline toast and sends nothing. */
+  online(tipo: Extract<TipoToast, 'aviso' | 'fechavel'>): boolean {
+    if (this.network.isOnline()) return true;
+    this.toast(msgSemConexao, tipo);
+    return false;
+  }
+
+  /** A toast of this screen; none once the screen has left. */
+  toast(msg: unknown, tipo: TipoToast): void {
+    if (this.viva) this.toastService.mostrar(msg, tipo).catch(ignorarFalha('toast'));
+  }
+
+  /** Shows the loading overlay while `trabalho` runs; it closes on every outcome and with the screen. */
+  async comOverlay<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
+    const overlay = this.loading.loadingShow(texto);
+    overlay.then((o) => this.possuir(o), ignorarFalha('overlay'));
+    try {
+      return await this.manter(trabalho());
+    } finally {
+      overlay.then((o) => o.dismiss(), ignorarFalha('overlay')).catch(ignorarFalha('overlay'));
+    }
+  }
+
+  /**
+   * Runs a road once at a time: a second tap while the first is under way, its push included,
+   * does nothing.
+   */
+  async unico(chave: string, estrada: () => Promise<unknown>): Promise<void> {
+    if (this.emCurso.has(chave)) return;
+    this.emCurso.add(chave);
+    try {
+      await estrada();
+    } finally {
+      this.emCurso.delete(chave);
+    }
+  }
+
+  /** True while the road of this key is under way. */
+  ocupada(chave: string): boolean {
+    return this.emCurso.has(chave);
+  }
+
+  /** An overlay that belongs to this screen closes when the screen leaves. */
+  possuir<T extends Sobreposicao>(overlay: T): T {
+    if (!this.viva) {
+      overlay.dismiss().catch(ignorarFalha('overlay'));
+      return overlay;
+    }
+    this.proprias.add(overlay);
+    overlay.onDidDismiss().then(() => this.proprias.delete(overlay), ignorarFalha('overlay'));
+    return overlay;
+  }
+
+  /** An alert of this screen; it keeps `alertIsShow` set while open. */
+  async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerta = this.possuir(await this.alertCtrl.create(opcoes));
+    this.alertIsShow = true;
+    alerta.onDidDismiss().then(() => (this.alertIsShow = false), ignorarFalha('alerta'));
+    await alerta.present();
+    return alerta;
+  }
+
+  /**
+   * A question with a cancel and a confirm button. Settles with the answer the moment a button is
+   * tapped (the alert then closes itself); never, when the screen leaves first.
+   */
+  perguntar(pergunta: Pergunta): Promise<boolean> {
+    return this.responder(pergunta).then((r) => r.confirmado);
+  }
+
+  /** As `perguntar`, with what was typed in the question's inputs. */
+  responder(pergunta: Pergunta): Promise<Resposta> {
+    const { botoes, ...opcoes } = pergunta;
+    return this.manter(
+      new Promise<Resposta>((resolve, reject) => {
+        const botao = (texto: string, confirmado: boolean): AlertButton => ({
+          text: texto,
+          role: confirmado ? 'confirm' : 'cancel',
+          handler: (valores: Record<string, unknown> | undefined) => {
+            this.alertIsShow = false;
+            resolve({ confirmado, valores });
+          },
+        });
+        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).catch(reject);
+      }),
+    );
+  }
+
+  private encerrar(): void {
+    this.viva = false;
+    for (const overlay of this.proprias) overlay.dismiss().catch(ignorarFalha('overlay'));
+    this.proprias.clear();
+    // A select of this screen left open raised an overlay outside the screen: it goes too.
+    const elemento = this.host?.nativeElement as HTMLElement | undefined;
+    if (elemento?.querySelector?.('ion-select.select-expanded')) {
+      document.querySelectorAll<HTMLElement & Sobreposicao>(OVERLAYS_DE_SELECT).forEach((o) => {
+        o.dismiss().catch(ignorarFalha('overlay'));
+      });
+    }
+  }
+}
