@@ -1,4 +1,12 @@
-import { CONTENT_TYPE, FalhaRequisicao, TEMPO_LIMITE_MS, ServiceRequest, getUrlResquest, isRotuloPlataforma } from './request';
+import {
+  CONTENT_TYPE,
+  FalhaRequisicao,
+  TEMPO_LIMITE_MS,
+  ServiceRequest,
+  getUrlResquest,
+  isRotuloPlataforma,
+  semCache,
+} from './request';
 
 type Chamada = { url: string; init: RequestInit };
 
@@ -31,6 +39,7 @@ describe('request rule', () => {
     expect(c.url).toBe(getUrlResquest('inec') + '/logout.php');
     expect(c.init.method).toBe('POST');
     expect(c.init.headers).toEqual({ 'Content-Type': CONTENT_TYPE });
+    expect(c.init.cache).toBeUndefined();
     expect(JSON.parse(c.init.body as string)).toEqual({ idUser: 7, logout: true, nulo: null });
     expect(c.init.body).toContain('"logout":true');
     expect(c.init.body).not.toContain('ausente');
@@ -39,6 +48,8 @@ describe('request rule', () => {
   it('GETs without a body and still sends the content type', async () => {
     await http.get('sorvane', 'carregarNomeEmpresas.php');
     expect(chamadas[0].init.method).toBe('GET');
+    // No cache mode that would make the browser add Pragma and Cache-Control of its own.
+    expect(chamadas[0].init.cache).toBeUndefined();
     expect(chamadas[0].init.body).toBeUndefined();
     expect(chamadas[0].init.headers).toEqual({ 'Content-Type': CONTENT_TYPE });
   });
@@ -93,4 +104,14 @@ describe('request rule', () => {
       expect(chamadas).toHaveLength(0);
     },
   );
+
+  it('gives each GET an address of its own, so no cached answer is reused', async () => {
+    await http.get('sorvane', 'carregarNomeEmpresas.php');
+    await http.get('sorvane', 'carregarNomeEmpresas.php');
+    const [a, b] = chamadas.map((c) => new URL(c.url));
+    expect(a.pathname).toBe(new URL(getUrlResquest('sorvane')).pathname + '/carregarNomeEmpresas.php');
+    expect(b.pathname).toBe(a.pathname);
+    expect(a.search).not.toBe(b.search);
+    expect(semCache('http://x/y.php?a=1')).toMatch(/^http:\/\/x\/y\.php\?a=1&_=\w+$/);
+  });
 });

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { NavService, type PilhaNavegacao } from './nav.service';
+
+/** A stack whose changes finish only when the test says so. */
+function pilhaLenta() {
+  const telas: unknown[] = [];
+  const pendentes: (() => void)[] = [];
+  const mudanca = (fazer: () => void) =>
+    new Promise<boolean>((resolve) =>
+      pendentes.push(() => {
+        fazer();
+        resolve(true);
+      }),
+    );
+  const pilha: PilhaNavegacao = {
+    push: (c, props) => mudanca(() => telas.push({ c, props })),
+    setRoot: (c, props) => mudanca(() => telas.splice(0, telas.length, { c, props })),
+    pop: () => mudanca(() => telas.pop()),
+    canGoBack: () => Promise.resolve(telas.length > 1),
+    getLength: () => Promise.resolve(telas.length),
+  };
+  return { pilha, telas, terminar: () => pendentes.splice(0).forEach((p) => p()) };
+}
+
+/** Lets the stack finish its pending changes until `pedido` settles. */
+async function concluir(p: ReturnType<typeof pilhaLenta>, pedido: Promise<boolean>): Promise<boolean> {
+  let fim: boolean | undefined;
+  void pedido.then((v) => (fim = v));
+  await vi.waitFor(() => {
+    p.terminar();
+    expect(fim).toBeDefined();
+  });
+  return fim as boolean;
+}
+
+describe('NavService', () => {
+  let nav: NavService;
+  let p: ReturnType<typeof pilhaLenta>;
+
+  beforeEach(() => {
+    nav = TestBed.inject(NavService);
+    // The screens' own chunks are not what is under test here.
+    vi.spyOn(nav, 'carregar').mockResolvedValue(class {});
+    p = pilhaLenta();
+    nav.attach(p.pilha);
+  });
+
+  it('a push asked for while another is under way does nothing', async () => {
+    const primeiro = nav.push('HomeUsuarioPage');
+    expect(await nav.push('HomeUsuarioPage')).toBe(false);
+    expect(await concluir(p, primeiro)).toBe(true);
+    expect(p.telas).toHaveLength(1);
+    // Once it ended, the next push goes through, its records as JSON text.
+    expect(await concluir(p, nav.push('LoginPage', { plataformaSelecionada: null }))).toBe(true);
+    expect(p.telas).toHaveLength(2);
+    expect((p.telas[1] as { props: unknown }).props).toEqual({ plataformaSelecionada: 'null' });
+  });
+
+  it('a pop never removes the last screen', async () => {
+    expect(await concluir(p, nav.setRoot('HomeUsuarioPage'))).toBe(true);
+    expect(await nav.pop()).toBe(false);
+    expect(p.telas).toHaveLength(1);
+  });
+
+  it('a screen the app does not have opens nothing', async () => {
+    expect(await nav.push('ConfiguracoesPage')).toBe(false);
+    expect(p.telas).toHaveLength(0);
+  });
+});
