@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, signal } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 
@@ -12,19 +12,23 @@ export type TabelaMensagens<C extends string> = Record<C, Readonly<Record<string
  */
 export class EstadoForm<F extends FormGroup, C extends string & keyof F['controls']> {
   private readonly versao = signal(0);
-  private readonly listas = signal<Record<C, string[]>>(this.vazias());
+  private readonly listas: WritableSignal<Record<C, string[]>>;
 
   /** Read it inside a computed to follow any change of the form. */
   readonly mudou: Signal<number> = this.versao.asReadonly();
-  readonly valido = computed(() => (this.versao(), this.form.valid));
-  readonly valor = computed(() => (this.versao(), this.form.getRawValue() as ReturnType<F['getRawValue']>));
-  readonly erros: Signal<Record<C, string[]>> = this.listas.asReadonly();
+  readonly valido: Signal<boolean>;
+  readonly valor: Signal<ReturnType<F['getRawValue']>>;
+  readonly erros: Signal<Record<C, string[]>>;
 
   constructor(
     readonly form: F,
     private readonly mensagens: TabelaMensagens<C>,
     destroy: DestroyRef,
   ) {
+    this.listas = signal(this.vazias());
+    this.erros = this.listas.asReadonly();
+    this.valido = computed(() => (this.versao(), form.valid));
+    this.valor = computed(() => (this.versao(), form.getRawValue() as ReturnType<F['getRawValue']>));
     form.events.pipe(takeUntilDestroyed(destroy)).subscribe(() => this.versao.update((n) => n + 1));
     for (const campo of this.camposTexto) {
       form.controls[campo].valueChanges.pipe(takeUntilDestroyed(destroy)).subscribe(() => this.listarMensagens());
