@@ -170,7 +170,12 @@ export class AcoesTela {
     );
   }
 
-  private encerrar(): void {
+  /**
+   * The screen is leaving. Runs when it is destroyed; a screen whose leave starts earlier (a
+   * modal closing, whose component goes only after its leave animation) calls it then, so that
+   * nothing can be picked or shown meanwhile. Running it twice does no harm.
+   */
+  encerrar(): void {
     this.viva = false;
     for (const overlay of this.proprias) overlay.dismiss().catch(ignorarFalha('overlay'));
     this.proprias.clear();
