@@ -50,20 +50,30 @@ export class MyStorageService {
 
   /**
    * The stored user and tenant. Both reads are issued together, user first, so the store completes
-   * them in that order; a failed read fails the whole.
+   * them in that order; a failed read fails the whole. With `cadaChave`, each key fails on its own
+   * instead: a failed user read gives no user, a failed tenant read an unreadable tenant.
    */
-  async lerSessao(): Promise<Sessao> {
+  async lerSessao(opcoes: { cadaChave?: boolean } = {}): Promise<Sessao> {
     const usuario = this.getUsuarioLocal();
     const plataforma = this.getPlataformaEvento();
-    const [u, p] = await Promise.all([usuario, plataforma]);
-    return {
-      usuario: ehRegistro(u) ? u : null,
-      plataforma: ehRegistro(p) ? p : null,
-      plataformaIlegivel: p !== null && !ehRegistro(p),
-    };
+    if (!opcoes.cadaChave) {
+      const [u, p] = await Promise.all([usuario, plataforma]);
+      return sessao(u, p);
+    }
+    const [u, p] = await Promise.allSettled([usuario, plataforma]);
+    const lido = sessao(u.status === 'fulfilled' ? u.value : null, p.status === 'fulfilled' ? p.value : null);
+    return p.status === 'fulfilled' ? lido : { ...lido, plataformaIlegivel: true };
   }
 
   clear(): Promise<void> {
     return this.store.clear().then(() => this.usuarioLogado.set(null));
   }
+}
+
+function sessao(u: Usuario | null, p: Plataforma | null): Sessao {
+  return {
+    usuario: ehRegistro(u) ? u : null,
+    plataforma: ehRegistro(p) ? p : null,
+    plataformaIlegivel: p !== null && !ehRegistro(p),
+  };
 }
