@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/device';
-import { ServiceRequest } from '../app-service/request';
+import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
+import type { Resultado } from '../app-service/resultado';
 import { InscrevaSeService } from './inscreva-se.service';
 
 describe('InscrevaSeService', () => {
@@ -76,5 +77,50 @@ describe('InscrevaSeService', () => {
     const { AvisosService } = await import('../avisos-service/avisos.service');
     TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
     expect(posts.at(-1)).toEqual({ tenant: 'inec', endpoint: 'carregarZerarCountAvisos.php', corpo: { idInsc: 1001, quantidadeAvisos: '12' } });
+  });
+
+  describe('events, registrations and receipts: one request each, decoded into a result', () => {
+    const pedidos: [string, (s: InscrevaSeService) => Promise<unknown>, string, Record<string, unknown>][] = [
+      ['getEventosSemInscricaoUser', (s) => s.getEventosSemInscricaoUser('1001', 'inec'), 'carregarEventos.php', { empresa: 'inec', idInsc: '1001' }],
+      ['getAllEventos', (s) => s.getAllEventos('inec'), 'carregarTodosEventos.php', { empresa: 'inec' }],
+      ['getEventosParaComprovantes', (s) => s.getEventosParaComprovantes('inec', '1001'), 'carregarEventos_comprovantes.php', { id_inscrito: '1001' }],
+      [
+        'listarDadosComprovateIncricao',
+        (s) => s.listarDadosComprovateIncricao('inec', 105, '1001'),
+        'listar_dados_comprovante_inscricao.php',
+        { empresa: 'inec', id_evento: 105, id_inscrito: '1001' },
+      ],
+      [
+        'gerarComprovanteInscricao',
+        (s) => s.gerarComprovanteInscricao('inec', 105, '1001'),
+        'gerar_comprovante_inscricao.php',
+        { empresa: 'inec', id_evento: 105, id_inscrito: '1001' },
+      ],
+      ['getInscricoes', (s) => s.getInscricoes('1001', 'inec'), 'carregarInscricoes.php', { empresa: 'inec', idInsc: '1001' }],
+      ['cancelarInscricaoEvento', (s) => s.cancelarInscricaoEvento(9002, 'inec'), 'cancelarInscricaoEvento.php', { idInscricao: 9002 }],
+    ];
+
+    it.each(pedidos)('%s posts its body, keys in order', async (_nome, chamar, endpoint, corpo) => {
+      await chamar(servico);
+      expect(posts).toHaveLength(1);
+      expect(posts[0]).toMatchObject({ tenant: 'inec', endpoint });
+      expect(Object.entries(posts[0].corpo)).toEqual(Object.entries(corpo));
+    });
+
+    it.each(pedidos)('%s ends a failed request as a failure, never a rejection', async (_nome, chamar) => {
+      const request = TestBed.inject(ServiceRequest);
+      request.post = () => Promise.reject(new FalhaRequisicao('Tempo esgotado após 30000 ms'));
+      const resultado = (await chamar(servico)) as Resultado<unknown>;
+      expect(resultado).toEqual({ tipo: 'falha', erro: new FalhaRequisicao('Tempo esgotado após 30000 ms') });
+      expect(resultado.tipo === 'falha' && resultado.erro.message).toBe('Tempo esgotado após 30000 ms');
+    });
+
+    it('hands the decoded answer to the screen', async () => {
+      TestBed.inject(ServiceRequest).post = async <T,>() => JSON.stringify({ success: true, eventos: [{ id: 101, nome: 'X' }] }) as T;
+      expect(await servico.getEventosSemInscricaoUser('1001', 'inec')).toEqual({
+        tipo: 'aceito',
+        dados: { leitura: 'lista', eventos: [{ id: 101, nome: 'X' }] },
+      });
+    });
   });
 });

@@ -3,6 +3,21 @@ import { InAppBrowser } from '../../platform/device';
 import type { Atividade } from '../../models/evento';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
+import { Resultado, aceito, decodificar } from '../app-service/resultado';
+import type { Evento } from '../../models/evento';
+import {
+  Cancelamento,
+  DadosComprovante,
+  EventoComprovante,
+  EventosDoUsuario,
+  InscricoesDoUsuario,
+  lerCancelamento,
+  lerDadosComprovante,
+  lerEventosComprovantes,
+  lerEventosDoUsuario,
+  lerInscricoes,
+  lerTodosEventos,
+} from '../../rules/inscricoes';
 
 @Injectable({ providedIn: 'root' })
 export class InscrevaSeService {
@@ -17,33 +32,52 @@ export class InscrevaSeService {
     return getUrlResquest(urlPlataforma);
   }
 
-  /** Double-encoded: completes with the text the caller parses again. */
-  getEventosSemInscricaoUser(idInsc: unknown, urlPlataforma: string): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'carregarEventos.php', { empresa: urlPlataforma, idInsc });
+  /** Double-encoded; the open events in which the user has not registered yet. */
+  getEventosSemInscricaoUser(idInsc: unknown, urlPlataforma: string): Promise<Resultado<EventosDoUsuario>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarEventos.php', { empresa: urlPlataforma, idInsc }),
+      lerEventosDoUsuario,
+    );
   }
 
-  getAllEventos(urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma });
+  getAllEventos(urlPlataforma: string): Promise<Resultado<Evento[]>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma }), lerTodosEventos);
   }
 
-  getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito });
+  /** Double-encoded; the events that have a receipt for this user. */
+  getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<Resultado<EventoComprovante[]>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito }),
+      lerEventosComprovantes,
+    );
   }
 
-  listarDadosComprovateIncricao(urlPlataforma: string, idEvento: unknown, idInscrito: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
-      empresa: urlPlataforma,
-      id_evento: idEvento,
-      id_inscrito: idInscrito,
-    });
+  /** Double-encoded. */
+  listarDadosComprovateIncricao(
+    urlPlataforma: string,
+    idEvento: unknown,
+    idInscrito: unknown,
+  ): Promise<Resultado<DadosComprovante>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
+        empresa: urlPlataforma,
+        id_evento: idEvento,
+        id_inscrito: idInscrito,
+      }),
+      lerDadosComprovante,
+    );
   }
 
-  gerarComprovanteInscricao(urlPlataforma: string, idEvento: unknown, idInscrito: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'gerar_comprovante_inscricao.php', {
-      empresa: urlPlataforma,
-      id_evento: idEvento,
-      id_inscrito: idInscrito,
-    });
+  /** Nothing reads its answer; any JSON is taken as it is. */
+  gerarComprovanteInscricao(urlPlataforma: string, idEvento: unknown, idInscrito: unknown): Promise<Resultado<unknown>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'gerar_comprovante_inscricao.php', {
+        empresa: urlPlataforma,
+        id_evento: idEvento,
+        id_inscrito: idInscrito,
+      }),
+      aceito,
+    );
   }
 
   getCategoriasEvento(urlPlataforma: string, emailUser: unknown, idEvento: unknown, dataAtual: unknown): Promise<any> {
@@ -109,12 +143,15 @@ export class InscrevaSeService {
   // No payment SDK on this app's devices; nothing calls it.
   pagamentoViaPaypal(_codProducao: string, _codSandbox: string, _valor: string, _descricao: string): void {}
 
-  getInscricoes(idInsc: unknown, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarInscricoes.php', { empresa: urlPlataforma, idInsc });
+  getInscricoes(idInsc: unknown, urlPlataforma: string): Promise<Resultado<InscricoesDoUsuario>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarInscricoes.php', { empresa: urlPlataforma, idInsc }),
+      lerInscricoes,
+    );
   }
 
-  cancelarInscricaoEvento(idInscricao: unknown, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'cancelarInscricaoEvento.php', { idInscricao });
+  cancelarInscricaoEvento(idInscricao: unknown, urlPlataforma: string): Promise<Resultado<Cancelamento>> {
+    return decodificar(this.http.post(urlPlataforma, 'cancelarInscricaoEvento.php', { idInscricao }), lerCancelamento);
   }
 }
 

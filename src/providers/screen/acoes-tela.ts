@@ -24,6 +24,11 @@ export interface Pergunta {
   botoes: readonly [cancelar: string, confirmar: string];
   backdropDismiss?: boolean;
   inputs?: AlertInput[];
+  /**
+   * Settle only once the alert has gone, for work that must not start while it is on screen; an alert
+   * closed without a button (a tap outside it) then answers as not confirmed.
+   */
+  esperarFechar?: boolean;
 }
 
 /** The answer to a question with text inputs: whether it was confirmed, and what was typed. */
@@ -137,7 +142,13 @@ export class AcoesTela {
 
   /** An alert of this screen; it keeps `alertIsShow` set while open. */
   async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alerta = this.possuir(await this.alertCtrl.create(opcoes));
+    const alerta = await this.alertCtrl.create(opcoes);
+    // Made after the screen left: it never shows.
+    if (!this.viva) {
+      alerta.remove();
+      return alerta;
+    }
+    this.possuir(alerta);
     this.alertIsShow = true;
     alerta.onDidDismiss().then(() => (this.alertIsShow = false), ignorarFalha('alerta'));
     await alerta.present();
@@ -154,18 +165,22 @@ export class AcoesTela {
 
   /** As `perguntar`, with what was typed in the question's inputs. */
   responder(pergunta: Pergunta): Promise<Resposta> {
-    const { botoes, ...opcoes } = pergunta;
+    const { botoes, esperarFechar, ...opcoes } = pergunta;
     return this.manter(
       new Promise<Resposta>((resolve, reject) => {
+        let resposta: Resposta = { confirmado: false, valores: undefined };
         const botao = (texto: string, confirmado: boolean): AlertButton => ({
           text: texto,
           role: confirmado ? 'confirm' : 'cancel',
           handler: (valores: Record<string, unknown> | undefined) => {
             this.alertIsShow = false;
-            resolve({ confirmado, valores });
+            resposta = { confirmado, valores };
+            if (!esperarFechar) resolve(resposta);
           },
         });
-        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).catch(reject);
+        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).then((alerta) => {
+          if (esperarFechar) alerta.onDidDismiss().then(() => resolve(resposta), reject);
+        }, reject);
       }),
     );
   }
