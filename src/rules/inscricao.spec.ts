@@ -1,9 +1,18 @@
+import { lerParametro } from '../app/screen-params';
+import { FalhaRequisicao } from '../providers/app-service/request';
+import { MSG_RESPOSTA_INVALIDA, type Resultado, decodificar } from '../providers/app-service/resultado';
 import {
+  decodificaAtividades,
+  decodificaCaravana,
+  decodificaCategorias,
+  decodificaCupom,
+  decodificaInscricao,
   desfechoInscricao,
+  ehNumero,
+  ehRegistroDe,
   idCidadeEscolhida,
   idEstadoEscolhido,
   igualFrouxo,
-  lerParametro,
   limpaCPF,
   precoAtividade,
   precoCategoria,
@@ -17,13 +26,96 @@ const NBSP = '\u00a0';
 describe('page parameters', () => {
   it.each<[unknown, unknown]>([
     ['{"id":7}', { id: 7 }],
-    ['""', ''],
-    ['110.5', 110.5],
+    [{ id: 1 }, { id: 1 }],
+    ['""', null],
+    ['[{"id":7}]', null],
+    ['null', null],
     ['não é json', null],
     [null, null],
     [undefined, null],
-    [{ id: 1 }, { id: 1 }],
-  ])('%j reads as %j', (entrada, saida) => expect(lerParametro(entrada)).toEqual(saida));
+  ])('%j reads as the record %j', (entrada, saida) => expect(lerParametro(entrada, ehRegistroDe())).toEqual(saida));
+
+  it.each<[unknown, number | null]>([
+    ['110.5', 110.5],
+    ['-150.1', -150.1],
+    ['0.30000000000000004', 0.1 + 0.2],
+    [60, 60],
+    ['"60"', null],
+    ['{quebrado', null],
+  ])('%j reads as the number %j', (entrada, saida) => expect(lerParametro(entrada, ehNumero)).toBe(saida));
+});
+
+describe('answers of the registration road', () => {
+  const CATEGORIA = { idCategoria: '11', nomeCategoria: 'Profissional', valorCategoria: '150.50' };
+  const ATIVIDADE = { id: 511, nome: 'Abertura', valor: '0.00', vagas: 300 };
+  const invalida = { tipo: 'falha', erro: new FalhaRequisicao(MSG_RESPOSTA_INVALIDA) };
+
+  /** What the screen gets for an answer, through the one decoding path. */
+  function lido<T>(resposta: unknown, decodificador: (r: unknown) => Resultado<T>) {
+    return decodificar(Promise.resolve(resposta), decodificador);
+  }
+
+  it.each<[string, unknown, unknown]>([
+    ['a truthy success lists the records only', { success: 1, categorias: [CATEGORIA, null, 'x'] }, { tipo: 'aceito', dados: [CATEGORIA] }],
+    ['a success without a list lists nothing', { success: true }, { tipo: 'aceito', dados: [] }],
+    ['a refusal carries its message as text', { success: false, info: '<b>Encerradas</b>' }, { tipo: 'recusado', info: '<b>Encerradas</b>' }],
+    ['a refusal without a usable message', { success: 0, info: { x: 1 } }, { tipo: 'recusado', info: '' }],
+    ['a bare null is no answer', null, invalida],
+    ['a list is no answer', [CATEGORIA], invalida],
+  ])('categories: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCategorias)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a truthy success', { success: 'sim', atividades: [ATIVIDADE] }, { tipo: 'aceito', dados: [ATIVIDADE] }],
+    ['a success with a text for the list', { success: true, atividades: 'nada' }, { tipo: 'aceito', dados: [] }],
+    ['a refusal', { success: '', info: 'Sem atividades' }, { tipo: 'recusado', info: 'Sem atividades' }],
+    ['a bare null', null, invalida],
+  ])('activities: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaAtividades)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['only the boolean false refuses', { success: false, info: 'Esgotado' }, { tipo: 'recusado', info: 'Esgotado' }],
+    ['a 0 is no refusal', { success: 0, id: 1 }, { tipo: 'aceito', dados: { success: 0, id: 1 } }],
+    ['an answer without success is the coupon', { id: 5, tipo: 'valor' }, { tipo: 'aceito', dados: { id: 5, tipo: 'valor' } }],
+    ['a bare null is no coupon', null, invalida],
+    ['a list is no coupon', [{ id: 5 }], invalida],
+  ])('coupon: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCupom)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a member', { success: true, id: 71 }, { tipo: 'aceito', dados: { success: true, id: 71 } }],
+    ['a member by a truthy text', { success: 'ok', id: 72 }, { tipo: 'aceito', dados: { success: 'ok', id: 72 } }],
+    ['not a member', { success: false, info: 'Não' }, { tipo: 'aceito', dados: null }],
+    ['a bare null is an answer too', null, { tipo: 'aceito', dados: null }],
+  ])('caravan: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCaravana)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['made', { success: true, inscricao: 1 }, { tipo: 'aceito', dados: true }],
+    ['refused', { success: false, inscricao: false, info: 'Já inscrito' }, { tipo: 'recusado', info: 'Já inscrito' }],
+    ['without inscricao', { success: true }, { tipo: 'recusado', info: '' }],
+    ['a bare null', null, { tipo: 'recusado', info: '' }],
+  ])('registration: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaInscricao)).toEqual(esperado);
+  });
+
+  it('a failed request stays the request failure', async () => {
+    const erro = new FalhaRequisicao('Tempo esgotado após 30000 ms');
+    const todos: ((r: unknown) => Resultado<unknown>)[] = [
+      decodificaCategorias,
+      decodificaAtividades,
+      decodificaCupom,
+      decodificaCaravana,
+      decodificaInscricao,
+    ];
+    for (const decodificador of todos) {
+      expect(await decodificar(Promise.reject(erro), decodificador)).toEqual({ tipo: 'falha', erro });
+    }
+  });
 });
 
 describe('loose comparison', () => {
