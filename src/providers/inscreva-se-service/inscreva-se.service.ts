@@ -1,9 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { InAppBrowser } from '../../platform/device';
-import type { Atividade } from '../../models/evento';
+import type { Atividade, Caravana, Categoria, Cupom } from '../../models/evento';
+import {
+  decodificaAtividades,
+  decodificaCaravana,
+  decodificaCategorias,
+  decodificaCupom,
+  decodificaInscricao,
+} from '../../rules/inscricao';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
-import { Resultado, aceito, decodificar } from '../app-service/resultado';
+import { type Resultado, aceito, decodificar, falhou } from '../app-service/resultado';
 import type { Evento } from '../../models/evento';
 import {
   Cancelamento,
@@ -80,25 +87,39 @@ export class InscrevaSeService {
     );
   }
 
-  getCategoriasEvento(urlPlataforma: string, emailUser: unknown, idEvento: unknown, dataAtual: unknown): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarCategEvento.php', {
+  getCategoriasEvento(
+    urlPlataforma: string,
+    emailUser: unknown,
+    idEvento: unknown,
+    dataAtual: unknown,
+  ): Promise<Resultado<Categoria[]>> {
+    const pedido = this.http.post(urlPlataforma, 'carregarCategEvento.php', {
       idEvento,
       emailUser,
       empresa: urlPlataforma,
       dataAtual,
     });
+    return decodificar(pedido, decodificaCategorias);
   }
 
-  getAtividadeEvento(urlPlataforma: string, idEvento: unknown): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarAtividadesEventos.php', { idEvento });
+  getAtividadeEvento(urlPlataforma: string, idEvento: unknown): Promise<Resultado<Atividade[]>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarAtividadesEventos.php', { idEvento }), decodificaAtividades);
   }
 
-  validaCupomDescontoCategoria(urlPlataforma: string, idCategoria: unknown, email: unknown, cupom: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'validaCupomDesconto.php', { email, cupom, id_categoria: idCategoria });
+  validaCupomDescontoCategoria(
+    urlPlataforma: string,
+    idCategoria: unknown,
+    email: unknown,
+    cupom: string,
+  ): Promise<Resultado<Cupom>> {
+    const pedido = this.http.post(urlPlataforma, 'validaCupomDesconto.php', { email, cupom, id_categoria: idCategoria });
+    return decodificar(pedido, decodificaCupom);
   }
 
-  verificaIsCaravanaInscrito(urlPlataforma: string, emailUser: unknown, eventoId: unknown): Promise<any> {
-    return this.http.post(urlPlataforma, 'verificarInscricaoCaravana.php', { emailUser, eventoId });
+  /** Accepted with the caravan, or with null when the participant is in none. */
+  verificaIsCaravanaInscrito(urlPlataforma: string, emailUser: unknown, eventoId: unknown): Promise<Resultado<Caravana | null>> {
+    const pedido = this.http.post(urlPlataforma, 'verificarInscricaoCaravana.php', { emailUser, eventoId });
+    return decodificar(pedido, decodificaCaravana);
   }
 
   /** The caravan id is taken and not sent: the registration endpoint has no key for it. */
@@ -109,11 +130,11 @@ export class InscrevaSeService {
     idUser: unknown,
     emailUser: unknown,
     cupomId: unknown,
-    atividadesJSON: Atividade[],
+    atividadesJSON: readonly Atividade[],
     valorTotalInsc: number,
     _caravanaId?: unknown,
-  ): Promise<any> {
-    return this.http.post(urlPlataforma, 'confirmarInscricao.php', {
+  ): Promise<Resultado<true>> {
+    const pedido = this.http.post(urlPlataforma, 'confirmarInscricao.php', {
       idEvento,
       idCategoria,
       idUsuario: idUser,
@@ -122,20 +143,24 @@ export class InscrevaSeService {
       atividadesJson: atividadesJSON,
       valorTotalInsc: String(valorTotalInsc),
     });
+    return decodificar(pedido, decodificaInscricao);
   }
 
-  /** The tenant's "/login/" page, where a paid registration is paid. Never completes. */
-  abrirWebBrowser(urlPlataforma: string): Promise<never> {
-    return new Promise<never>((_resolve, reject) => {
+  /**
+   * The tenant's "/login/" page, where a paid registration is paid. Never accepted: it ends as a
+   * failure when the user closes the browser, or at once for a tenant word that is not a host.
+   */
+  abrirWebBrowser(urlPlataforma: string): Promise<Resultado<never>> {
+    return new Promise<Resultado<never>>((resolve) => {
       const url = urlSegura(urlPlataforma, '/login/');
       if (url === null) {
-        reject(new FalhaRequisicao('Plataforma inválida'));
+        resolve(falhou(new FalhaRequisicao('Plataforma inválida')));
         return;
       }
       const navegador = this.browser.open(encodeURI(url), '_self', OPCOES_NAVEGADOR);
       navegador.on('loadstart', () => undefined);
       navegador.on('loaderror', () => undefined);
-      navegador.on('exit', () => reject(new Error(MSG_NAVEGADOR_FECHADO)));
+      navegador.on('exit', () => resolve(falhou(new FalhaRequisicao(MSG_NAVEGADOR_FECHADO))));
       navegador.show();
     });
   }
