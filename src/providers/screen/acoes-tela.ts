@@ -137,16 +137,22 @@ export class AcoesTela {
 
   /** An alert of this screen; it keeps `alertIsShow` set while open. */
   async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerta = await this.criarAlerta(opcoes);
+    await alerta.present();
+    return alerta;
+  }
+
+  private async criarAlerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
     const alerta = this.possuir(await this.alertCtrl.create(opcoes));
     this.alertIsShow = true;
     alerta.onDidDismiss().then(() => (this.alertIsShow = false), ignorarFalha('alerta'));
-    await alerta.present();
     return alerta;
   }
 
   /**
    * A question with a cancel and a confirm button. Settles with the answer the moment a button is
-   * tapped (the alert then closes itself); never, when the screen leaves first.
+   * tapped (the alert then closes itself); as declined when it closes otherwise (a tap beside it);
+   * never, when the screen leaves first.
    */
   perguntar(pergunta: Pergunta): Promise<boolean> {
     return this.responder(pergunta).then((r) => r.confirmado);
@@ -165,7 +171,13 @@ export class AcoesTela {
             resolve({ confirmado, valores });
           },
         });
-        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).catch(reject);
+        this.criarAlerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] })
+          .then((alerta) => {
+            // A button has settled it already; otherwise nothing was chosen, and a road waiting on it goes on.
+            alerta.onDidDismiss().then(() => resolve({ confirmado: false, valores: undefined }), ignorarFalha('pergunta'));
+            return alerta.present();
+          })
+          .catch(reject);
       }),
     );
   }
