@@ -1,11 +1,12 @@
 // Lint for the app (src/), the browser tests (e2e/), the local service and the scripts.
 // TypeScript rules are type-aware: each file is checked with the tsconfig that builds it.
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import angular from 'angular-eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'local-service/public/'],
   },
@@ -14,7 +15,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.ts', '**/*.mjs'],
-    extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: {
         projectService: {
@@ -48,7 +49,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    extends: [...angular.configs.tsRecommended],
+    extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       // Screens are "…Page", as Ionic names them.
@@ -57,7 +58,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.html'],
-    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   {
     // What src/ still breaks, left for after the screens' rewrite: shown as warnings, not yet failing.
