@@ -1,9 +1,10 @@
 // HTML pages (the tenants' web site stand-ins) and the receipt's QR picture.
 import type { Estado, Tenant } from './seed';
 import type { Ctx } from './endpoints/comum';
+import { comoTexto } from './valor';
 
 function esc(valor: unknown): string {
-  return String(valor ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return comoTexto(valor).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function pagina(titulo: string, corpo: string): string {
