@@ -6,13 +6,14 @@ import { extname, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Conta, type Estado, type Evento, type Tenant, criarSeed } from './seed';
 import { type Ctx, type Rota, Resposta, empresaInvalida, recusa } from './endpoints/comum';
-import { paginaIndice, paginaLogin, paginaTenant, qrSvg } from './pages';
+import { paginaIndice, paginaLogin, paginaTenant } from './pages';
 import { rotas as rotasContas } from './endpoints/contas';
 import { rotas as rotasUsuario } from './endpoints/usuario';
 import { rotas as rotasPlataformas } from './endpoints/plataformas';
 import { rotas as rotasEventos } from './endpoints/eventos';
 import { rotas as rotasInscricoes } from './endpoints/inscricoes';
 import { rotas as rotasAvisos } from './endpoints/avisos';
+import { rotas as rotasComprovantes, imagemQr } from './endpoints/comprovantes';
 
 const ROTAS: Record<string, Rota> = {
   ...rotasPlataformas,
@@ -21,6 +22,7 @@ const ROTAS: Record<string, Rota> = {
   ...rotasEventos,
   ...rotasInscricoes,
   ...rotasAvisos,
+  ...rotasComprovantes,
 };
 
 const PREFIXO = '/app_participante/';
@@ -295,8 +297,6 @@ export async function iniciarServico(opcoes: OpcoesServico = {}): Promise<Servic
       const f = uploads.get(enviada[1]);
       return f ? enviar(res, 200, f.tipo, f.dados, cors) : enviar(res, 404, 'text/plain', 'não encontrado', cors);
     }
-    const qr = /^\/qr\/([^/]+)\/([^/]+)\.svg$/.exec(caminho);
-    if (qr) return enviar(res, 200, 'image/svg+xml', qrSvg(`${qr[1]}:${qr[2]}`), cors);
     const arquivo = normalize(PUBLICO + caminho.slice(1));
     if (!arquivo.startsWith(PUBLICO) || arquivo.endsWith(sep)) return enviar(res, 404, 'text/plain', 'não encontrado', cors);
     try {
@@ -328,7 +328,9 @@ export async function iniciarServico(opcoes: OpcoesServico = {}): Promise<Servic
 
     if (metodo === 'OPTIONS') return enviar(res, 204, null, '', cors);
     if (ehControle) return controle(req, res, caminho, cors);
-    if (/^\/(banners|fotos|logos|qr)\//.test(caminho)) return estatico(res, caminho, cors);
+    const qr = await imagemQr(estado.tenants[tenantNome], tenantNome, caminho);
+    if (qr) return enviar(res, qr.status, qr.tipo, qr.corpo, cors);
+    if (/^\/(banners|fotos|logos)\//.test(caminho)) return estatico(res, caminho, cors);
 
     const bruto = await lerCorpo(req);
     const corpo = decodificarCorpo(bruto);
