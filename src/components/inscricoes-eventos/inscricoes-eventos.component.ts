@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { SCREENS } from '../../app/screen-registry';
 import { Inscricao, Participacao, bannerEvento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
@@ -201,8 +200,7 @@ export class InscricoesEventosComponent {
   }
 
   openPageParticipacoes(): void {
-    // The full list screen has no registry row yet; until it does, the button does nothing.
-    if (SCREENS.some((s) => s.name === 'ParticipacoesPage')) this.nav.push('ParticipacoesPage').catch(() => undefined);
+    this.nav.push('ParticipacoesPage').catch(() => undefined);
   }
 
   /** Payment hand-off for a registration not yet approved; no control of the card reaches it. */

@@ -9,6 +9,7 @@ import { MyStorageService } from '../../providers/my-storage/my-storage.service'
 import { NavService } from '../../providers/screen/nav.service';
 import { MENU_USUARIO } from '../../providers/screen/screen-conventions.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
+import { ignorarFalha } from '../../app/falhas';
 import { isTruthy } from '../../rules/flags';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
@@ -29,22 +30,43 @@ export abstract class BaseComponent {
   /** The root navigation stack the rows act on. */
   protected readonly navCtrl = inject(NavService);
 
+  /** True from the tap on "Sair" until its question is answered "Não" or the sign-out has ended. */
+  private saindo = false;
+
   protected fecharMenu(): void {
-    this.menuCtrl.close(MENU_USUARIO);
+    this.menuCtrl.close(MENU_USUARIO).catch(ignorarFalha('fechar menu'));
   }
 
   async onLogout(): Promise<void> {
     this.fecharMenu();
-    const alerta = await this.alertCtrl.create({
-      header: 'Atenção!',
-      message: 'Deseja realmente sair?',
-      cssClass: 'qel-alert',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.sair() },
-      ],
-    });
-    await alerta.present();
+    // A second tap while the question is open or the sign-out runs would ask again and post twice.
+    if (this.saindo) return;
+    this.saindo = true;
+    let confirmou = false;
+    try {
+      const alerta = await this.alertCtrl.create({
+        header: 'Atenção!',
+        message: 'Deseja realmente sair?',
+        cssClass: 'qel-alert',
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          {
+            text: 'Sim',
+            handler: () => {
+              confirmou = true;
+              void this.sair().finally(() => (this.saindo = false));
+            },
+          },
+        ],
+      });
+      alerta.onDidDismiss().then(() => {
+        if (!confirmou) this.saindo = false;
+      }, ignorarFalha('pergunta de saída'));
+      await alerta.present();
+    } catch (erro) {
+      this.saindo = false;
+      ignorarFalha('pergunta de saída')(erro);
+    }
   }
 
   private async sair(): Promise<void> {
@@ -59,7 +81,7 @@ export abstract class BaseComponent {
       return;
     }
     if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
+      this.toast.mostrar(msgSemConexao, 'aviso').catch(ignorarFalha('toast'));
       return;
     }
     const overlay = await this.loading.loadingShow('Saindo...');
@@ -68,14 +90,14 @@ export abstract class BaseComponent {
       resposta = await this.loginService.logout(plataforma.url_plataforma, usuario.id, true);
     } catch (falha) {
       await overlay.dismiss();
-      this.toast.showToastMsg(MSG_ERRO_SAIR + String(falha), 'bottom', 2, true);
+      this.toast.mostrar(MSG_ERRO_SAIR + String(falha), 'fechavel').catch(ignorarFalha('toast'));
       return;
     }
     if (!isTruthy(resposta?.logout)) {
       await overlay.dismiss();
       return;
     }
-    if (usuario.tipo === 'gg') this.loginService.fazerLogoutGooglePlus().catch(() => undefined);
+    if (usuario.tipo === 'gg') this.loginService.fazerLogoutGooglePlus().catch(ignorarFalha('saída do Google'));
     try {
       await this.storage.clear();
     } catch {

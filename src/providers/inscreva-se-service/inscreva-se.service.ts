@@ -3,6 +3,8 @@ import { InAppBrowser } from '../../platform/device';
 import type { Atividade } from '../../models/evento';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
+import { Resultado, decodificar } from '../app-service/resultado';
+import { ComprovanteGerado, EventoComprovante, lerComprovante, lerEventosComprovantes } from './comprovantes';
 
 @Injectable({ providedIn: 'root' })
 export class InscrevaSeService {
@@ -26,16 +28,23 @@ export class InscrevaSeService {
     return this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma });
   }
 
-  getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito });
+  /** The events with a receipt for the user; the tenant word only addresses the request. */
+  getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<Resultado<EventoComprovante[]>> {
+    const pedido = this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito });
+    return decodificar(pedido, lerEventosComprovantes);
   }
 
-  listarDadosComprovateIncricao(urlPlataforma: string, idEvento: unknown, idInscrito: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
+  listarDadosComprovateIncricao(
+    urlPlataforma: string,
+    idEvento: unknown,
+    idInscrito: unknown,
+  ): Promise<Resultado<ComprovanteGerado>> {
+    const pedido = this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
       empresa: urlPlataforma,
       id_evento: idEvento,
       id_inscrito: idInscrito,
     });
+    return decodificar(pedido, lerComprovante);
   }
 
   gerarComprovanteInscricao(urlPlataforma: string, idEvento: unknown, idInscrito: unknown): Promise<unknown> {
