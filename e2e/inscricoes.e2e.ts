@@ -126,13 +126,12 @@ test.describe('registrations on the signed-in home', () => {
     await expect(verTodos).toHaveText('Visualizar todos as participações');
     await foto(page, 'inscricoes-home');
 
-    // The full-list screen is not registered yet: the button leaves the home as it is.
+    // The button opens the full list over the home, which lists the registrations again.
     await servico.limparLog();
     await verTodos.click();
-    await emRepouso(page);
-    await expect(tela(page, 'page-home-usuario')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    expect(await servico.requisicoes()).toEqual([]);
+    await expect(tela(page, 'page-participacoes')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect.poll(async () => (await servico.requisicoes()).map((r) => r.endpoint)).toEqual(['carregarInscricoes.php']);
   });
 
   test('"Em Análise" for any other status, also the empty text; one card shows no view-all button', async ({

@@ -47,7 +47,7 @@ async function atender(mem: Memoria, opcoes: OpcoesServico, req: IncomingMessage
 
   if (!opcoes.silencioso) linhaNoConsole(res, host, metodo, caminho);
   if (metodo === 'OPTIONS') return enviar(res, 204, null, '', cors);
-  if (!ehControle && ehEstatico(caminho)) return servirEstatico(mem, res, caminho, cors);
+  if (!ehControle && ehEstatico(caminho)) return servirEstatico(mem, res, caminho, host, cors);
 
   let bruto: string;
   try {

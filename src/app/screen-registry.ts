@@ -78,6 +78,27 @@ export const SCREENS: readonly LinhaTela[] = [
     segment: 'categorias-eventos',
     load: () => import('../pages/categorias-eventos/categorias-eventos.page').then((m) => m.CategoriasEventosPage),
   },
+  {
+    name: 'ComprovantesPage',
+    segment: 'comprovantes',
+    load: () => import('../pages/comprovantes/comprovantes.page').then((m) => m.ComprovantesPage),
+  },
+  {
+    name: 'InscrevaSePage',
+    segment: 'inscreva-se',
+    load: () => import('../pages/inscreva-se/inscreva-se.page').then((m) => m.InscrevaSePage),
+  },
+  {
+    name: 'ModalGerarComprovantePage',
+    segment: 'modal-gerar-comprovante',
+    load: () =>
+      import('../pages/modal-gerar-comprovante/modal-gerar-comprovante.page').then((m) => m.ModalGerarComprovantePage),
+  },
+  {
+    name: 'ParticipacoesPage',
+    segment: 'participacoes',
+    load: () => import('../pages/participacoes/participacoes.page').then((m) => m.ParticipacoesPage),
+  },
 ];
 
 /** The registered screen a URL path names by its last segment, if any. */

@@ -33,7 +33,7 @@ export interface Rota {
 export class Resposta {
   constructor(
     readonly status: number,
-    readonly corpo: string,
+    readonly corpo: string | Buffer,
     readonly tipo = 'application/json; charset=utf-8',
   ) {}
 

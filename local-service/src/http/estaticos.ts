@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { qrSvg } from '../pages';
+import { imagemQr } from '../endpoints/comprovantes';
 import type { Memoria } from './memoria';
 import { type Cabecalhos, enviar } from './resposta';
 
@@ -14,15 +14,23 @@ export function ehEstatico(caminho: string): boolean {
   return /^\/(banners|fotos|logos|qr)\//.test(caminho);
 }
 
-export async function servirEstatico(mem: Memoria, res: ServerResponse, caminho: string, cors: Cabecalhos): Promise<void> {
+export async function servirEstatico(
+  mem: Memoria,
+  res: ServerResponse,
+  caminho: string,
+  host: string,
+  cors: Cabecalhos,
+): Promise<void> {
   const naoEncontrado = () => enviar(res, 404, 'text/plain', 'não encontrado', cors);
   const enviada = /^\/fotos\/enviadas\/([^/]+)$/.exec(caminho);
   if (enviada) {
     const f = mem.uploads.get(enviada[1]);
     return f ? enviar(res, 200, f.tipo, f.dados, cors) : naoEncontrado();
   }
-  const qr = /^\/qr\/([^/]+)\/([^/]+)\.svg$/.exec(caminho);
-  if (qr) return enviar(res, 200, 'image/svg+xml', qrSvg(`${qr[1]}:${qr[2]}`), cors);
+  // Each tenant's receipts' QR pictures, made on request from its own registrations.
+  const tenantNome = host.split(':')[0].split('.')[0].toLowerCase();
+  const qr = await imagemQr(mem.estado.tenants[tenantNome], tenantNome, caminho);
+  if (qr) return enviar(res, qr.status, qr.tipo, qr.corpo, cors);
   const arquivo = normalize(PUBLICO + caminho.slice(1));
   if (!arquivo.startsWith(PUBLICO) || arquivo.endsWith(sep)) return naoEncontrado();
   try {

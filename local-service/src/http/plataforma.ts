@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { type Ctx, type Rota, Resposta, empresaInvalida, recusa } from '../endpoints/comum';
 import { rotas as rotasAvisos } from '../endpoints/avisos';
+import { rotas as rotasComprovantes } from '../endpoints/comprovantes';
 import { rotas as rotasContas } from '../endpoints/contas';
 import { rotas as rotasEventos } from '../endpoints/eventos';
 import { rotas as rotasInscricoes } from '../endpoints/inscricoes';
@@ -20,6 +21,7 @@ const ROTAS: Record<string, Rota> = {
   ...rotasEventos,
   ...rotasInscricoes,
   ...rotasAvisos,
+  ...rotasComprovantes,
 };
 
 export const PREFIXO_ENDPOINT = '/app_participante/';

@@ -166,7 +166,6 @@ export class InscricoesEventosComponent {
     this.cartao.compartilhar(descricao, nome, banner, this.plataforma());
   }
 
-  /** Does nothing while the full list screen is not registered. */
   openPageParticipacoes(): Promise<void> {
     return this.acoes.unico('participacoes', () =>
       this.nav.push('ParticipacoesPage').catch(ignorarFalha('abrir participações')),
