@@ -53,19 +53,21 @@ test.describe('profile screen', () => {
     await foto(page, 'perfil');
   });
 
-  const casos: [string, Record<string, unknown>, Record<string, string>, string | null][] = [
-    ['no CPF (null), empty sex, a city without its state', CARLA,
+  // Accounts are made when the test runs: their photo address belongs to the worker's service.
+  const casos: [string, () => Record<string, unknown>, Record<string, string>, string | null][] = [
+    ['no CPF (null), empty sex, a city without its state', () => CARLA,
       { cpf: 'dica: Informe seu CPF', sexo: 'dica: Informe seu sexo', local: 'dica: Informe sua cidade e sua UF' }, 'male'],
-    ['an empty CPF and the default photo', MARIA, { cpf: 'dica: Informe seu CPF', sexo: 'Feminino', local: 'Fortaleza - CE' }, 'female'],
-    ['sex null, no RG, institution, mobile, city or state', PEDRO,
+    ['an empty CPF and the default photo', () => MARIA, { cpf: 'dica: Informe seu CPF', sexo: 'Feminino', local: 'Fortaleza - CE' }, 'female'],
+    ['sex null, no RG, institution, mobile, city or state', () => PEDRO,
       { sexo: 'dica: Informe seu sexo', rg: 'dica: Informe seu RG', ies: 'dica: Informe um instituto ou uma empresa',
         local: 'dica: Informe sua cidade e sua UF', celular: 'dica: Informe seu celular', cpf: '714.602.380-01' }, 'male'],
-    ['sex "M"', { ...ANA, sexo: 'M' }, { sexo: 'Masculino' }, 'male'],
-    ['a sex the app does not know: no sign and no text', { ...ANA, sexo: 'X' }, { sexo: '' }, null],
-    ['a state without its city', { ...ANA, cidade: '' }, { local: 'dica: Informe sua cidade e sua UF' }, 'female'],
+    ['sex "M"', () => ({ ...ANA, sexo: 'M' }), { sexo: 'Masculino' }, 'male'],
+    ['a sex the app does not know: no sign and no text', () => ({ ...ANA, sexo: 'X' }), { sexo: '' }, null],
+    ['a state without its city', () => ({ ...ANA, cidade: '' }), { local: 'dica: Informe sua cidade e sua UF' }, 'female'],
   ];
-  for (const [nome, usuario, esperado, icone] of casos) {
+  for (const [nome, conta, esperado, icone] of casos) {
     test(`hints: ${nome}`, async ({ page }) => {
+      const usuario = conta();
       await abrirPerfil(page, usuario);
       await expect(linha(page, 'email')).toContainText(String(usuario.email));
       const vistas = await linhas(page);
