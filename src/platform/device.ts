@@ -85,7 +85,8 @@ export abstract class CameraFacility {
 }
 
 export abstract class PhotoViewer {
-  abstract show(url: string, title: string): Promise<void>;
+  /** `compartilhar` adds a button that hands the picture to the share sheet; without it there is none. */
+  abstract show(url: string, title: string, compartilhar?: boolean): Promise<void>;
 }
 
 export abstract class AppExit {

@@ -108,9 +108,9 @@ describe('UsuarioService', () => {
     expect(camera.getPicture).toHaveBeenCalledWith('library');
   });
 
-  it('shows the photo in the viewer and swallows its failure', async () => {
-    expect(() => servico.verFotoUser('http://x/f.jpg', 'Ana', false)).not.toThrow();
-    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana');
+  it.each([false, true])('shows the photo in the viewer, sharing offered: %s, and swallows its failure', async (compartilhar) => {
+    expect(() => servico.verFotoUser('http://x/f.jpg', 'Ana', compartilhar)).not.toThrow();
+    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana', compartilhar);
     await Promise.resolve();
   });
 

@@ -76,9 +76,9 @@ export class UsuarioService {
     return validaCPF(cpf);
   }
 
-  /** The viewer never offers sharing; its failures are not the user's concern. */
-  verFotoUser(url: string, title: string, _compartilhar: boolean): void {
-    this.viewer.show(url, title).catch(ignorarFalha('visualizador de foto'));
+  /** The viewer offers sharing only when asked; its failures are not the user's concern. */
+  verFotoUser(url: string, title: string, compartilhar: boolean): void {
+    this.viewer.show(url, title, compartilhar).catch(ignorarFalha('visualizador de foto'));
   }
 
   getUserId(urlPlataforma: string, idUsuario: unknown): Promise<Resultado<Usuario>> {
