@@ -128,6 +128,11 @@ export interface Tenant {
   proximoId: number;
   /** Endpoints forced to refuse with this text (set through the control API). */
   recusas?: Record<string, string>;
+  /**
+   * Endpoints forced to answer this JSON document as it stands, whatever the request asked, like a
+   * broken or hostile tenant would (set through the control API). Nothing is processed or changed.
+   */
+  respostas?: Record<string, unknown>;
 }
 
 export interface Estado {

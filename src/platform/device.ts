@@ -91,8 +91,11 @@ export interface VisorAberto {
 }
 
 export abstract class PhotoViewer {
-  /** Completes once the picture is on screen. */
-  abstract show(url: string, title: string): Promise<VisorAberto>;
+  /**
+   * Completes with the open viewer once the picture is on screen. `compartilhar` adds a button that
+   * hands the picture to the share sheet; without it there is none.
+   */
+  abstract show(url: string, title: string, compartilhar?: boolean): Promise<VisorAberto>;
 }
 
 export abstract class AppExit {

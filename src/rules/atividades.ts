@@ -68,8 +68,3 @@ export function mesmoIdInteiro(a: unknown, b: unknown): boolean {
   if (Number.isNaN(na) || Number.isNaN(nb)) return String(a) === String(b);
   return na === nb;
 }
-
-/** Same identifier as a number or as a text: the loose test the conflict rule uses. */
-export function mesmoIdAtividade(a: unknown, b: unknown): boolean {
-  return mesmoId(a, b);
-}

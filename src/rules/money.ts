@@ -11,9 +11,17 @@ export function lerValor(valor: unknown): number {
   return parseFloat(String(valor ?? ''));
 }
 
+/** Shown in place of an amount the app cannot read: never "NaN", and never taken for free. */
+export const PRECO_INDISPONIVEL = 'Preço indisponível';
+
+/** A money value the app can read as a number (a text that does not begin with one cannot). */
+export function valorLegivel(valor: unknown): boolean {
+  return Number.isFinite(lerValor(valor));
+}
+
 /** "R$ 1.234,50" (with a no-break space), rounded to the cent for display only. */
 export function formatarReal(valor: number): string {
-  return formatador.format(valor);
+  return Number.isFinite(valor) ? formatador.format(valor) : PRECO_INDISPONIVEL;
 }
 
 /** For a place that writes its own superscript "R$": the formatted amount without its first "R$". */

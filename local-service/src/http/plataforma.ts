@@ -74,9 +74,11 @@ export function atenderEndpoint(mem: Memoria, res: ServerResponse, p: PedidoPlat
   };
   const erroEmpresa = rota.empresa ? empresaInvalida(ctx) : undefined;
   const recusada = tenant.recusas?.[endpoint];
+  const fixa = tenant.respostas && Object.hasOwn(tenant.respostas, endpoint);
   let resultado: unknown;
   if (erroEmpresa) resultado = recusa(rota, erroEmpresa);
   else if (recusada) resultado = recusa(rota, recusada);
+  else if (fixa) resultado = tenant.respostas![endpoint];
   else resultado = rota.handler(ctx);
 
   if (resultado instanceof Resposta) return enviar(res, resultado.status, resultado.tipo, resultado.corpo, cors);

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { ignorarFalha } from '../../app/falhas';
-import { Inscricao, Participacao, bannerEvento } from '../../models/evento';
+import { Inscricao, Participacao, bannerEvento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
@@ -14,6 +14,7 @@ import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
+import { mensagemServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
 import { SlidesAutoplayDirective } from './slides-autoplay.directive';
@@ -113,6 +114,11 @@ export class InscricoesEventosComponent {
     return bannerEvento(inscricao.evento_banner);
   }
 
+  /** A picture that does not load gives way to the app's own, as on the event cards. */
+  semBanner(ev: Event): void {
+    usarBannerPadrao(ev);
+  }
+
   /**
    * Settles when the dialog has closed and, after "Sim", when the cancel's outcome is handled.
    * Another tap on the same registration meanwhile does nothing.
@@ -149,8 +155,8 @@ export class InscricoesEventosComponent {
         this.acoes.toast(MSG_FALHA_CANCELAMENTO, 'fechavel');
         return;
       case 'recusado':
-        // An answer with nothing to say shows no empty toast.
-        if (resultado.info !== '') this.acoes.toast(resultado.info, 'fechavel');
+        // A refusal with nothing to say shows the failure text, never an empty toast.
+        this.acoes.toast(mensagemServico(resultado.info) || MSG_FALHA_CANCELAMENTO, 'fechavel');
         return;
       case 'aceito':
         if (resultado.dados.info !== '') this.acoes.toast(resultado.dados.info, 'fechavel');

@@ -7,11 +7,11 @@ import { PhotoViewerComponent } from './photo-viewer.component';
 export class ModalPhotoViewer extends PhotoViewer {
   private readonly modalCtrl = inject(ModalController);
 
-  /** Completes once the picture is on screen. */
-  async show(url: string, title: string): Promise<VisorAberto> {
+  /** Completes once the picture is on screen; the share button shows only when asked for. */
+  async show(url: string, title: string, compartilhar = false): Promise<VisorAberto> {
     const modal = await this.modalCtrl.create({
       component: PhotoViewerComponent,
-      componentProps: { url, title },
+      componentProps: { url, title, compartilhar },
       cssClass: 'photo-viewer-modal',
     });
     await modal.present();

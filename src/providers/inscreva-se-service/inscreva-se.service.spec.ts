@@ -79,7 +79,7 @@ describe('InscrevaSeService', () => {
   });
 
   it('each step of a registration posts its body and reads its answer', async () => {
-    resposta = async () => ({ success: true, categorias: [{ idCategoria: '11' }], atividades: 'nada', id: 71, inscricao: true });
+    resposta = async () => ({ success: true, categorias: [{ idCategoria: '11' }], atividades: 'nada', id: 71, abatimento: '10.00', inscricao: true });
     expect(await servico.getCategoriasEvento('inec', 'ana@x.com', 101, '2027-03-07')).toEqual({
       tipo: 'aceito',
       dados: [{ idCategoria: '11' }],
@@ -99,6 +99,15 @@ describe('InscrevaSeService', () => {
         '{"idEvento":101,"idCategoria":"14","idUsuario":1001,"email_user":"ana@x.com","cupomId":801,"atividadesJson":[],"valorTotalInsc":"60"}',
       ],
     ]);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('a total of %d is never posted: the registration is refused', async (total) => {
+    resposta = async () => ({ success: true, inscricao: true });
+    expect(await servico.confirmarInscricaoEvento('inec', 101, '11', 1001, 'ana@x.com', undefined, [], total)).toEqual({
+      tipo: 'recusado',
+      info: '',
+    });
+    expect(posts).toEqual([]);
   });
 
   it('a failed request reaches the screen as a failure, never as a rejection', async () => {

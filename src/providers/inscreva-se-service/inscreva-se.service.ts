@@ -10,7 +10,7 @@ import {
 } from '../../rules/inscricao';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
-import { type Resultado, aceito, decodificar, falhou } from '../app-service/resultado';
+import { type Resultado, aceito, decodificar, falhou, recusado } from '../app-service/resultado';
 import type { Evento } from '../../models/evento';
 import {
   Cancelamento,
@@ -126,6 +126,8 @@ export class InscrevaSeService {
     valorTotalInsc: number,
     _caravanaId?: unknown,
   ): Promise<Resultado<true>> {
+    // A total the app could not read is never sent: the service would take "NaN" for free.
+    if (!Number.isFinite(valorTotalInsc)) return Promise.resolve(recusado(''));
     const pedido = this.http.post(urlPlataforma, 'confirmarInscricao.php', {
       idEvento,
       idCategoria,

@@ -21,7 +21,7 @@ describe('toast display times', () => {
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
     await TestBed.inject(ToastService).showToastMsg('<img src=x onerror=alert(1)>\nlinha 2', 'bottom', 2, true);
     expect(create).toHaveBeenCalledWith({
-      message: '&lt;img src=x onerror=alert(1)&gt;<br>linha 2',
+      message: '&lt;img src&#61;x onerror&#61;alert(1)&gt;<br>linha 2',
       duration: 3000,
       position: 'bottom',
       buttons: [{ text: 'OK', role: 'cancel' }],

@@ -108,10 +108,10 @@ describe('UsuarioService', () => {
     expect(camera.getPicture).toHaveBeenCalledWith('library');
   });
 
-  it('shows the photo in the viewer and swallows its failure', async () => {
+  it.each([false, true])('shows the photo in the viewer, sharing offered: %s, and swallows its failure', async (compartilhar) => {
     let aberto: Promise<unknown> | undefined;
-    expect(() => (aberto = servico.verFotoUser('http://x/f.jpg', 'Ana', false))).not.toThrow();
-    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana');
+    expect(() => (aberto = servico.verFotoUser('http://x/f.jpg', 'Ana', compartilhar))).not.toThrow();
+    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana', compartilhar);
     await expect(aberto).resolves.toBeNull();
   });
 

@@ -77,11 +77,11 @@ export class UsuarioService {
   }
 
   /**
-   * The viewer never offers sharing; its failures are not the user's concern. Completes with the
-   * viewer once it is on screen (null when it failed), for the screen to close it as it leaves.
+   * The viewer offers sharing only when asked; its failures are not the user's concern. Completes
+   * with the viewer once it is on screen (null when it failed), for the screen to close it as it leaves.
    */
-  verFotoUser(url: string, title: string, _compartilhar: boolean): Promise<VisorAberto | null> {
-    return this.viewer.show(url, title).catch((erro: unknown) => {
+  verFotoUser(url: string, title: string, compartilhar: boolean): Promise<VisorAberto | null> {
+    return this.viewer.show(url, title, compartilhar).catch((erro: unknown) => {
       ignorarFalha('visualizador de foto')(erro);
       return null;
     });
