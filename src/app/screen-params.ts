@@ -41,6 +41,7 @@ export interface ParametrosTela {
   ModalGerarComprovantePage: void;
   ConfiguracoesPage: void;
   ModalDetailsInscricoesPage: void;
+  TutorialPage: void;
 }
 
 /** Plain values: they travel as they are, not as JSON text. */

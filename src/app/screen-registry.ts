@@ -23,7 +23,8 @@ export type NomeTela =
   | 'InscrevaSePage'
   | 'ModalDetailsInscricoesPage'
   | 'ModalGerarComprovantePage'
-  | 'ParticipacoesPage';
+  | 'ParticipacoesPage'
+  | 'TutorialPage';
 
 export interface LinhaTela {
   name: NomeTela;
@@ -47,6 +48,17 @@ export const SCREENS: readonly LinhaTela[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'PopoverMenuVisitantePage',
+    segment: 'popover-menu-visitante',
+    load: () =>
+      import('../pages/popover-menu-visitante/popover-menu-visitante.page').then((m) => m.PopoverMenuVisitantePage),
+  },
+  {
+    name: 'HomeVisitantePage',
+    segment: 'home-visitante',
+    load: () => import('../pages/home-visitante/home-visitante.page').then((m) => m.HomeVisitantePage),
   },
   {
     name: 'TermosUsoPoliticaPage',
@@ -77,6 +89,25 @@ export const SCREENS: readonly LinhaTela[] = [
     name: 'CategoriasEventosPage',
     segment: 'categorias-eventos',
     load: () => import('../pages/categorias-eventos/categorias-eventos.page').then((m) => m.CategoriasEventosPage),
+  },
+  {
+    name: 'ConfiguracoesPage',
+    segment: 'configuracoes',
+    load: () => import('../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+  },
+  {
+    name: 'ModalDetailsInscricoesPage',
+    segment: 'modal-details-inscricoes',
+    load: () =>
+      import('../pages/modal-details-inscricoes/modal-details-inscricoes.page').then((m) => m.ModalDetailsInscricoesPage),
+  },
+];
+
+/** Screens the app registers without a URL segment: no link opens them. */
+export const TELAS_SEM_SEGMENTO: readonly Omit<LinhaTela, 'segment'>[] = [
+  {
+    name: 'TutorialPage',
+    load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
 ];
 

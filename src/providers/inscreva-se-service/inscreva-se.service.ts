@@ -3,6 +3,9 @@ import { InAppBrowser } from '../../platform/device';
 import type { Atividade } from '../../models/evento';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
+import { Resultado, decodificar } from '../app-service/resultado';
+import type { Evento } from '../../models/evento';
+import { lerTodosEventos } from '../../rules/todos-eventos';
 
 @Injectable({ providedIn: 'root' })
 export class InscrevaSeService {
@@ -22,8 +25,8 @@ export class InscrevaSeService {
     return this.http.post(urlPlataforma, 'carregarEventos.php', { empresa: urlPlataforma, idInsc });
   }
 
-  getAllEventos(urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma });
+  getAllEventos(urlPlataforma: string): Promise<Resultado<Evento[]>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma }), lerTodosEventos);
   }
 
   getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<unknown> {
