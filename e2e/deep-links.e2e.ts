@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SCREENS } from '../src/app/screen-registry';
-import { abrirApp, expect, foto, pilha, pressionarVoltar, removerToasts, semOverlay, sim, tela, test } from './support';
+import { abrirApp, emRepouso, expect, foto, pilha, pressionarVoltar, removerToasts, semOverlay, sim, tela, test } from './support';
 
 /** The deep-link table: every screen the app registers under a URL segment, in its order. */
 const TABELA: readonly [nome: string, segmento: string][] = [
@@ -69,7 +69,7 @@ test.describe('deep links', () => {
       await expect(tela(page, `page-${segment}`)).toBeAttached();
       await expect.poll(() => pilha(page)).toEqual([`page-${segment}`]);
       // Nothing is placed under it later either.
-      await page.waitForTimeout(300);
+      await emRepouso(page);
       expect(await pilha(page)).toEqual([`page-${segment}`]);
     });
   }

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
-  DOMINIO,
   abrirApp,
+  emRepouso,
   esperarToast,
   expect,
   foto,
   lerStore,
+  origem,
   pilha,
   pressionarVoltar,
+  proximaTarefa,
+  relogioAteDepoisDoPedido,
   removerToasts,
   semOverlay,
   sim,
@@ -16,7 +19,6 @@ import {
   type Servico,
 } from './support';
 import {
-  CONTAS,
   KINDS,
   MSG_OFFLINE,
   MSG_SEM_LOCAL,
@@ -24,6 +26,7 @@ import {
   alertaAberto,
   botaoAlerta,
   caixaTermos,
+  contaDe,
   entrada,
   responderTermos,
 } from './fixtures';
@@ -254,7 +257,7 @@ test.describe('visitor home', () => {
     await tocar(page, SERTAO.nome);
     expect(await nomesMarcados(page)).toEqual([SERTAO.nome]);
     await expect(cartoes(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     expect(await toastsMostrados(page)).toEqual([]);
   });
 
@@ -337,8 +340,8 @@ test.describe('visitor home', () => {
     expect(pedido).toMatchObject({
       message: 'Saúde das populações ribeirinhas e indígenas, com mesas e oficinas.\n',
       subject: 'Encontro Amazônico de Pesquisa em Saúde\n',
-      files: [`http://amazonia.${DOMINIO}/banners/`],
-      url: `http://amazonia.${DOMINIO}`,
+      files: [`${origem('amazonia')}/banners/`],
+      url: origem('amazonia'),
       chooserTitle: 'Compartilhar evento com:',
     });
 
@@ -346,7 +349,7 @@ test.describe('visitor home', () => {
     await tocar(page, COPASA.nome);
     await cartoes(page).first().locator('.btn-compartilhar').click();
     await expect.poll(() => sim<unknown[]>(page, 's.shares()')).toHaveLength(2);
-    expect((await sim<{ url: string }[]>(page, 's.shares()'))[1].url).toBe(`http://copasa.${DOMINIO}`);
+    expect((await sim<{ url: string }[]>(page, 's.shares()'))[1].url).toBe(origem('copasa'));
 
     await sim(page, "s.setConnection('no-network')");
     await cartoes(page).first().locator('.btn-compartilhar').click();
@@ -418,14 +421,14 @@ test.describe('visitor home', () => {
     await responderInscricao(page, 'Ir para Login/Cadastro');
     await expect(login(page)).toBeVisible();
     await semOverlay(page);
-    await login(page).locator('ion-input.input-email input').fill(CONTAS.ana.email);
+    await login(page).locator('ion-input.input-email input').fill(contaDe('ana').email);
     await login(page).locator('ion-input.input-senha input').fill('senha123');
     await login(page).locator('ion-button.btn-entrar').click();
     await expect(tela(page, 'page-home-usuario')).toBeVisible();
     await expect.poll(() => pilha(page)).toEqual(['page-home-usuario']);
     const [req] = await servico.requisicoes('carregarLogin.php');
     expect(req.tenant).toBe('copasa');
-    expect(req.body).toEqual({ usuario: { email: CONTAS.ana.email, senha: 'senha123' }, empresa: 'copasa' });
+    expect(req.body).toEqual({ usuario: { email: contaDe('ana').email, senha: 'senha123' }, empresa: 'copasa' });
     // The tenant travelled whole, its mark included, and is the one stored at sign-in.
     const copasa = JSON.parse((await lerStore(page, 'plataformas'))!).find((p: { url_plataforma: string }) => p.url_plataforma === 'copasa');
     expect(JSON.parse((await lerStore(page, 'plataformaEvento'))!)).toEqual({ ...copasa, isIcon: true });
@@ -521,7 +524,7 @@ test.describe('visitor home under the five faults', () => {
       if (kind === 'hang') {
         await expect(page.locator('ion-loading')).toBeVisible();
         await expect.poll(async () => (await servico.requisicoes('carregarTodosEventos.php')).length).toBe(2);
-        await page.clock.runFor(29_000);
+        await relogioAteDepoisDoPedido(page, 'carregarTodosEventos.php', 29_000);
         await expect(page.locator('ion-loading')).toBeVisible();
         await page.clock.runFor(1_500);
       }
@@ -547,8 +550,7 @@ test.describe('visitor home under the five faults', () => {
       await entrada(page).locator('ion-button', { hasText: 'Visitante' }).click();
       if (kind === 'hang') {
         await expect(page.locator('ion-loading')).toBeVisible();
-        await expect.poll(async () => (await servico.requisicoes('carregarNomeEmpresas.php')).length).toBe(1);
-        await page.clock.runFor(30_500);
+        await relogioAteDepoisDoPedido(page, 'carregarNomeEmpresas.php', 30_500);
       }
       await esperarToast(page, SEM_PLATAFORMA);
       await semOverlay(page);
@@ -568,8 +570,8 @@ test.describe('visitor home under the five faults', () => {
     await pressionarVoltar(page);
     await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
     await semOverlay(page);
-    await page.clock.runFor(31_000);
-    await page.waitForTimeout(200);
+    await relogioAteDepoisDoPedido(page, 'carregarTodosEventos.php', 31_000);
+    await emRepouso(page);
     expect(await toastsMostrados(page)).toEqual([]);
     await semOverlay(page);
   });
@@ -583,7 +585,8 @@ test.describe('visitor home under the five faults', () => {
       (document.querySelectorAll('page-home-visitante .btn-plataforma')[outro] as HTMLElement).click();
     }, 1);
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await servico.requisicoes('carregarTodosEventos.php')).length).toBe(1);
+    await proximaTarefa(page);
     const pedidos = await servico.requisicoes('carregarTodosEventos.php');
     expect(pedidos.map((r) => r.tenant)).toEqual(['inec']);
   });

@@ -62,6 +62,8 @@ export interface Evento {
   /** Refusal texts used when the lists are empty. */
   infoCategorias?: string;
   infoAtividades?: string;
+  /** The receipt's header picture for this event; the tenant's logo when absent ("/logos/": none given). */
+  logoComprovante?: string;
 }
 
 export interface Cupom {
@@ -93,6 +95,10 @@ export interface Inscricao {
   valorTotal: number;
   status: string;
   data: string;
+  /** The CPF the participant gave when registering, when it differs from the account's today. */
+  cpfInscrito?: string;
+  /** false: the QR code of the receipt is not issued yet. */
+  qrEmitido?: boolean;
 }
 
 export interface Aviso {
@@ -442,7 +448,10 @@ function inec(): Tenant {
       data_f: '12/11/2026',
       url_maps: 'Estação Cabo Branco, Av. João Cirilo da Silva, s/n - Altiplano, João Pessoa - PB',
       aberto: false,
-      categorias: [{ idCategoria: '51', nomeCategoria: 'Estudante', valorCategoria: '35.00', descricao: '' }],
+      categorias: [
+        { idCategoria: '51', nomeCategoria: 'Estudante', valorCategoria: '35.00', descricao: '' },
+        { idCategoria: '52', nomeCategoria: 'Monitor', valorCategoria: '0.00', descricao: '' },
+      ],
       atividades: [
         { id: 551, nome: 'Sessão de Pôsteres', dataInicio: '10/11/2026', horaInicio: '14:00', dataTermino: '10/11/2026', horaTermino: '17:00', valor: '0.00', vagas: 120, obrigatoria: true, cargaHoraria: 3 },
         { id: 552, nome: 'Palestra: Carreira Científica', dataInicio: '11/11/2026', horaInicio: '09:00', dataTermino: '11/11/2026', horaTermino: '10:30', valor: '0.00', vagas: 150, obrigatoria: false, cargaHoraria: 2 },
@@ -481,7 +490,9 @@ function inec(): Tenant {
       { id: 9001, usuarioId: '1001', eventoId: 105, categoriaId: '51', atividades: [551, 552], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-14 15:22:00' },
       { id: 9002, usuarioId: '1001', eventoId: 106, categoriaId: '61', atividades: [561], cupomId: null, valorTotal: 120, status: 'Pagamento pendente', data: '2026-12-02 11:05:00' },
       { id: 9003, usuarioId: '1001', eventoId: 107, categoriaId: '71', atividades: [571], cupomId: null, valorTotal: 90, status: 'Em análise', data: '2026-12-05 17:40:00' },
-      { id: 9004, usuarioId: '1003', eventoId: 105, categoriaId: '51', atividades: [551], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-20 10:00:00' },
+      // Two receipts in one event; the first still carries the CPF he registered with.
+      { id: 9004, usuarioId: '1003', eventoId: 105, categoriaId: '51', atividades: [551], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-20 10:00:00', cpfInscrito: '11144477735' },
+      { id: 9005, usuarioId: '1003', eventoId: 105, categoriaId: '52', atividades: [552], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-10-02 16:45:00' },
     ],
     avisos: {
       '1001': avisosAna(),
@@ -558,6 +569,7 @@ function copasa(): Tenant {
         data_f: '20/02/2027',
         url_maps: 'Faculdade de Medicina de Ribeirão Preto, Av. Bandeirantes, 3900 - Monte Alegre, Ribeirão Preto - SP',
         aberto: true,
+        logoComprovante: '/logos/',
         categorias: [{ idCategoria: '231', nomeCategoria: 'Participante', valorCategoria: '0.00', descricao: '' }],
         atividades: [
           { id: 1231, nome: 'Palestra: Desnutrição Hospitalar', dataInicio: '20/02/2027', horaInicio: '09:00', dataTermino: '20/02/2027', horaTermino: '11:00', valor: '0.00', vagas: 90, obrigatoria: true, cargaHoraria: 2 },
@@ -567,7 +579,7 @@ function copasa(): Tenant {
     cupons: cuponsPadrao('203'),
     caravanas: [{ id: 72, nome: 'Caravana Santa Casa de Santos', eventos: [121, 122], membros: ['rafael.costa@exemplo.com.br'] }],
     inscricoes: [
-      { id: 9101, usuarioId: '1001', eventoId: 123, categoriaId: '231', atividades: [1231], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-11-18 08:30:00' },
+      { id: 9101, usuarioId: '1001', eventoId: 123, categoriaId: '231', atividades: [1231], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-11-18 08:30:00', qrEmitido: false },
     ],
     avisos: {
       '1001': [

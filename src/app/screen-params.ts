@@ -38,7 +38,12 @@ export interface ParametrosTela {
   InscrevaSePage: void;
   ParticipacoesPage: void;
   ComprovantesPage: void;
-  ModalGerarComprovantePage: void;
+  /** Plain values: the tenant word and the two ids, as they are. */
+  ModalGerarComprovantePage: {
+    url_plataforma: Plataforma['url_plataforma'];
+    id_usuario: NonNullable<Usuario['id']>;
+    id_evento: Evento['id'];
+  };
   ConfiguracoesPage: void;
   ModalDetailsInscricoesPage: void;
   TutorialPage: void;
@@ -47,6 +52,7 @@ export interface ParametrosTela {
 /** Plain values: they travel as they are, not as JSON text. */
 const VALORES_SIMPLES: Partial<Record<NomeTela, readonly string[]>> = {
   LoginPage: ['email'],
+  ModalGerarComprovantePage: ['url_plataforma', 'id_usuario', 'id_evento'],
 };
 
 /** The named inputs a push hands the screen: each record as its JSON text, plain values as they are. */
@@ -79,4 +85,9 @@ export function lerParametro<T>(valor: unknown, guarda: (v: unknown) => v is T):
     }
   }
   return guarda(lido) ? lido : null;
+}
+
+/** Reads a plain-value parameter (one listed in `VALORES_SIMPLES`): as it is, or null when missing or of another shape. */
+export function lerValorSimples<T>(valor: unknown, guarda: (v: unknown) => v is T): T | null {
+  return valor !== undefined && valor !== null && guarda(valor) ? valor : null;
 }

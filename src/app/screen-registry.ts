@@ -91,15 +91,36 @@ export const SCREENS: readonly LinhaTela[] = [
     load: () => import('../pages/categorias-eventos/categorias-eventos.page').then((m) => m.CategoriasEventosPage),
   },
   {
+    name: 'ComprovantesPage',
+    segment: 'comprovantes',
+    load: () => import('../pages/comprovantes/comprovantes.page').then((m) => m.ComprovantesPage),
+  },
+  {
     name: 'ConfiguracoesPage',
     segment: 'configuracoes',
     load: () => import('../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+  },
+  {
+    name: 'InscrevaSePage',
+    segment: 'inscreva-se',
+    load: () => import('../pages/inscreva-se/inscreva-se.page').then((m) => m.InscrevaSePage),
   },
   {
     name: 'ModalDetailsInscricoesPage',
     segment: 'modal-details-inscricoes',
     load: () =>
       import('../pages/modal-details-inscricoes/modal-details-inscricoes.page').then((m) => m.ModalDetailsInscricoesPage),
+  },
+  {
+    name: 'ModalGerarComprovantePage',
+    segment: 'modal-gerar-comprovante',
+    load: () =>
+      import('../pages/modal-gerar-comprovante/modal-gerar-comprovante.page').then((m) => m.ModalGerarComprovantePage),
+  },
+  {
+    name: 'ParticipacoesPage',
+    segment: 'participacoes',
+    load: () => import('../pages/participacoes/participacoes.page').then((m) => m.ParticipacoesPage),
   },
 ];
 

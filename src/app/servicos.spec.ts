@@ -48,12 +48,12 @@ const SERVICOS = [
 
 /** A widget inside a screen, as a card or a list sits in its host. */
 @Component({ selector: 'widget-de-teste', template: '' })
-class Widget {
+class WidgetComponent {
   readonly servicos = SERVICOS.map((s) => inject(s as never));
 }
 
-@Component({ imports: [Widget], template: '<widget-de-teste />', providers: [AcoesTela] })
-class Tela {}
+@Component({ imports: [WidgetComponent], template: '<widget-de-teste />', providers: [AcoesTela] })
+class TelaComponent {}
 
 const overlay = () => ({ present: async () => undefined, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) });
 
@@ -83,8 +83,8 @@ describe('application services', () => {
 
   it('every class that asks for a service gets the one instance: screens, their widgets and the side menu alike', () => {
     const raiz = SERVICOS.map((s) => TestBed.inject(s as never));
-    const tela = TestBed.createComponent(Tela);
-    const widget = tela.debugElement.children[0].componentInstance as Widget;
+    const tela = TestBed.createComponent(TelaComponent);
+    const widget = tela.debugElement.children[0].componentInstance as WidgetComponent;
     const visitante = TestBed.createComponent(HomeVisitantePage).debugElement.injector;
     const menu = TestBed.createComponent(UserMenuComponent).debugElement.injector;
     SERVICOS.forEach((servico, i) => {
@@ -96,7 +96,7 @@ describe('application services', () => {
   });
 
   it("each screen's action scope is its own, while the toast service under it is the app's", () => {
-    const a = TestBed.createComponent(Tela).debugElement.injector;
+    const a = TestBed.createComponent(TelaComponent).debugElement.injector;
     const b = TestBed.createComponent(HomeVisitantePage).debugElement.injector;
     expect(a.get(AcoesTela)).not.toBe(b.get(AcoesTela));
     expect(a.get(ToastService)).toBe(b.get(ToastService));

@@ -1,13 +1,28 @@
-// The unread-notices count as the service sends it: a number or a numeric text.
+// The organisers' notices and their unread count as the service sends them.
+
+import type { Aviso } from '../models/evento';
+import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
+import { isLooselyFalse } from './flags';
+import { campo, ehRegistro, lerNumero, listaDeRegistros, textoServico } from './guards';
+
+/** The unread count as sent: a number or a numeric text (the badge and the reset use it as it came). */
+export type ContagemAvisos = number | string;
+
+/** "carregarAvisos.php": a bare list, or a refusal whose `success` is loosely false; anything else lists nothing. */
+export function lerAvisos(resposta: unknown): Resultado<Aviso[]> {
+  if (ehRegistro(resposta) && isLooselyFalse(resposta['success'])) return recusado(textoServico(resposta['info']));
+  return aceito(listaDeRegistros<Aviso>(resposta));
+}
+
+/** "carregarQntAvisos.php": `avisos_para_ler` as sent; anything but a number or a text counts 0. */
+export function lerContagemAvisos(resposta: unknown): Resultado<ContagemAvisos> {
+  const n = campo(resposta, 'avisos_para_ler');
+  return aceito(typeof n === 'number' || typeof n === 'string' ? n : 0);
+}
 
 /** The count read as a number; anything that is not a number or a numeric text counts as 0. */
 export function quantidadeAvisos(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isNaN(valor) ? 0 : valor;
-  if (typeof valor === 'string' && valor.trim() !== '') {
-    const n = Number(valor);
-    return Number.isNaN(n) ? 0 : n;
-  }
-  return 0;
+  return lerNumero(valor) ?? 0;
 }
 
 /** The bell's badge: "9 +" above 9, the count as sent from 1 to 9, no badge otherwise. */

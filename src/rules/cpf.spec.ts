@@ -1,4 +1,4 @@
-import { validaCPF } from './cpf';
+import { limpaCPF, validaCPF } from './cpf';
 
 describe('validaCPF', () => {
   it.each<[string, boolean]>([
@@ -14,4 +14,15 @@ describe('validaCPF', () => {
     ['5299822472a', false],
     ['', false],
   ])('%s -> %s', (cpf, valido) => expect(validaCPF(cpf)).toBe(valido));
+});
+
+describe('limpaCPF', () => {
+  it.each<[unknown, string]>([
+    ['529.982.247-25', '52998224725'],
+    ['  529.982.247-25 ', '52998224725'],
+    ['5.2.9.9', '529.9'], // two full stops at most
+    ['1-2-3', '12-3'], // one hyphen at most
+    [null, ''],
+    [undefined, ''],
+  ])('cleans %j to %j', (cpf, limpo) => expect(limpaCPF(cpf)).toBe(limpo));
 });

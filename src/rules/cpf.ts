@@ -16,3 +16,12 @@ export function validaCPF(cpf: string | null | undefined): boolean {
   if (digitoVerificador(onze.slice(0, 9), 10) !== Number(onze[9])) return false;
   return digitoVerificador(onze.slice(0, 10), 11) === Number(onze[10]);
 }
+
+/** The mask's punctuation off: blanks at the ends, then two full stops and one hyphen at most. */
+export function limpaCPF(cpf: unknown): string {
+  return String(cpf ?? '')
+    .trim()
+    .replace('.', '')
+    .replace('.', '')
+    .replace('-', '');
+}

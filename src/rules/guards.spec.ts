@@ -47,9 +47,22 @@ describe('shape guards', () => {
     expect(campo({ id: 7 }, 'id')).toBe(7);
     expect(campo('', 'id')).toBeUndefined();
     expect(campo(null, 'id')).toBeUndefined();
+    expect(campo(['inec'], '0')).toBeUndefined();
     expect(igualFrouxo(7, '7')).toBe(true);
     expect(igualFrouxo('PE', 'pe')).toBe(false);
     expect(igualFrouxo({}, {})).toBe(false);
     expect([presente(''), presente(null), presente(undefined), presente(0), presente(' ')]).toEqual([false, false, false, true, true]);
   });
+});
+
+describe('loose comparison', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['26', 26, true],
+    ['PE', 'PE', true],
+    ['PE', 'pe', false],
+    [26, '26.0', true],
+    [null, undefined, true],
+    ['', 0, true],
+    [{}, {}, false],
+  ])('%j == %j is %s', (a, b, r) => expect(igualFrouxo(a, b)).toBe(r));
 });

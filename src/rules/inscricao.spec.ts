@@ -1,10 +1,15 @@
+import { lerParametro } from '../app/screen-params';
+import { FalhaRequisicao } from '../providers/app-service/request';
+import { MSG_RESPOSTA_INVALIDA, type Resultado, decodificar } from '../providers/app-service/resultado';
 import {
+  decodificaAtividades,
+  decodificaCaravana,
+  decodificaCategorias,
+  decodificaCupom,
+  decodificaInscricao,
   desfechoInscricao,
-  idCidadeEscolhida,
-  idEstadoEscolhido,
-  igualFrouxo,
-  lerParametro,
-  limpaCPF,
+  ehNumero,
+  ehRegistroDe,
   precoAtividade,
   precoCategoria,
   somaCargHoraria,
@@ -17,25 +22,96 @@ const NBSP = '\u00a0';
 describe('page parameters', () => {
   it.each<[unknown, unknown]>([
     ['{"id":7}', { id: 7 }],
-    ['""', ''],
-    ['110.5', 110.5],
+    [{ id: 1 }, { id: 1 }],
+    ['""', null],
+    ['[{"id":7}]', null],
+    ['null', null],
     ['não é json', null],
     [null, null],
     [undefined, null],
-    [{ id: 1 }, { id: 1 }],
-  ])('%j reads as %j', (entrada, saida) => expect(lerParametro(entrada)).toEqual(saida));
+  ])('%j reads as the record %j', (entrada, saida) => expect(lerParametro(entrada, ehRegistroDe())).toEqual(saida));
+
+  it.each<[unknown, number | null]>([
+    ['110.5', 110.5],
+    ['-150.1', -150.1],
+    ['0.30000000000000004', 0.1 + 0.2],
+    [60, 60],
+    ['"60"', null],
+    ['{quebrado', null],
+  ])('%j reads as the number %j', (entrada, saida) => expect(lerParametro(entrada, ehNumero)).toBe(saida));
 });
 
-describe('loose comparison', () => {
-  it.each<[unknown, unknown, boolean]>([
-    ['26', 26, true],
-    ['PE', 'PE', true],
-    ['PE', 'pe', false],
-    [26, '26.0', true],
-    [null, undefined, true],
-    ['', 0, true],
-    [{}, {}, false],
-  ])('%j == %j is %s', (a, b, r) => expect(igualFrouxo(a, b)).toBe(r));
+describe('answers of the registration road', () => {
+  const CATEGORIA = { idCategoria: '11', nomeCategoria: 'Profissional', valorCategoria: '150.50' };
+  const ATIVIDADE = { id: 511, nome: 'Abertura', valor: '0.00', vagas: 300 };
+  const invalida = { tipo: 'falha', erro: new FalhaRequisicao(MSG_RESPOSTA_INVALIDA) };
+
+  /** What the screen gets for an answer, through the one decoding path. */
+  function lido<T>(resposta: unknown, decodificador: (r: unknown) => Resultado<T>) {
+    return decodificar(Promise.resolve(resposta), decodificador);
+  }
+
+  it.each<[string, unknown, unknown]>([
+    ['a truthy success lists the records only', { success: 1, categorias: [CATEGORIA, null, 'x'] }, { tipo: 'aceito', dados: [CATEGORIA] }],
+    ['a success without a list lists nothing', { success: true }, { tipo: 'aceito', dados: [] }],
+    ['a refusal carries its message as text', { success: false, info: '<b>Encerradas</b>' }, { tipo: 'recusado', info: '<b>Encerradas</b>' }],
+    ['a refusal without a usable message', { success: 0, info: { x: 1 } }, { tipo: 'recusado', info: '' }],
+    ['a bare null is no answer', null, invalida],
+    ['a list is no answer', [CATEGORIA], invalida],
+  ])('categories: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCategorias)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a truthy success', { success: 'sim', atividades: [ATIVIDADE] }, { tipo: 'aceito', dados: [ATIVIDADE] }],
+    ['a success with a text for the list', { success: true, atividades: 'nada' }, { tipo: 'aceito', dados: [] }],
+    ['a refusal', { success: '', info: 'Sem atividades' }, { tipo: 'recusado', info: 'Sem atividades' }],
+    ['a bare null', null, invalida],
+  ])('activities: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaAtividades)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['only the boolean false refuses', { success: false, info: 'Esgotado' }, { tipo: 'recusado', info: 'Esgotado' }],
+    ['a 0 is no refusal', { success: 0, id: 1 }, { tipo: 'aceito', dados: { success: 0, id: 1 } }],
+    ['an answer without success is the coupon', { id: 5, tipo: 'valor' }, { tipo: 'aceito', dados: { id: 5, tipo: 'valor' } }],
+    ['a bare null is no coupon', null, invalida],
+    ['a list is no coupon', [{ id: 5 }], invalida],
+  ])('coupon: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCupom)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a member', { success: true, id: 71 }, { tipo: 'aceito', dados: { success: true, id: 71 } }],
+    ['a member by a truthy text', { success: 'ok', id: 72 }, { tipo: 'aceito', dados: { success: 'ok', id: 72 } }],
+    ['not a member', { success: false, info: 'Não' }, { tipo: 'aceito', dados: null }],
+    ['a bare null is an answer too', null, { tipo: 'aceito', dados: null }],
+  ])('caravan: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaCaravana)).toEqual(esperado);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['made', { success: true, inscricao: 1 }, { tipo: 'aceito', dados: true }],
+    ['refused', { success: false, inscricao: false, info: 'Já inscrito' }, { tipo: 'recusado', info: 'Já inscrito' }],
+    ['without inscricao', { success: true }, { tipo: 'recusado', info: '' }],
+    ['a bare null', null, { tipo: 'recusado', info: '' }],
+  ])('registration: %s', async (_n, resposta, esperado) => {
+    expect(await lido(resposta, decodificaInscricao)).toEqual(esperado);
+  });
+
+  it('a failed request stays the request failure', async () => {
+    const erro = new FalhaRequisicao('Tempo esgotado após 30000 ms');
+    const todos: ((r: unknown) => Resultado<unknown>)[] = [
+      decodificaCategorias,
+      decodificaAtividades,
+      decodificaCupom,
+      decodificaCaravana,
+      decodificaInscricao,
+    ];
+    for (const decodificador of todos) {
+      expect(await decodificar(Promise.reject(erro), decodificador)).toEqual({ tipo: 'falha', erro });
+    }
+  });
 });
 
 describe('summary texts', () => {
@@ -87,42 +163,4 @@ describe('outcome of an accepted registration', () => {
   ])('total %d with caravan %j', (total, caravana, desfecho) =>
     expect(desfechoInscricao(total, caravana as any)).toBe(desfecho),
   );
-});
-
-describe('"Corrigir Dados" posting', () => {
-  it.each<[unknown, string]>([
-    ['529.982.247-25', '52998224725'],
-    ['  529.982.247-25 ', '52998224725'],
-    ['5.2.9.9', '529.9'],
-    ['1-2-3', '12-3'],
-    [null, ''],
-  ])('cleans %j to %j', (cpf, limpo) => expect(limpaCPF(cpf)).toBe(limpo));
-
-  const estados = [
-    { id: '26', uf: 'PE' },
-    { id: '25', uf: 'PB' },
-    { id: '99', uf: 'PE' },
-  ];
-  const cidades = [
-    { id: '260001', nome: 'Recife', estado: '26' },
-    { id: '260002', nome: 'Olinda', estado: '26' },
-    { id: '990001', nome: 'Recife', estado: '99' },
-    { id: '260003', nome: 'Recife', estado: 26 as unknown as string },
-  ];
-
-  it('posts the last state of the chosen abbreviation, or the empty text', () => {
-    expect(idEstadoEscolhido(estados, 'PE')).toBe('99');
-    expect(idEstadoEscolhido(estados, 'PB')).toBe('25');
-    expect(idEstadoEscolhido(estados, 'SP')).toBe('');
-    expect(idEstadoEscolhido(null, 'PE')).toBe('');
-  });
-
-  it('posts the city of that name in that state, compared exactly', () => {
-    expect(idCidadeEscolhida(cidades, 'Recife', '26')).toBe('260001');
-    expect(idCidadeEscolhida(cidades, 'Recife', '99')).toBe('990001');
-    expect(idCidadeEscolhida(cidades, 'Recife', 26)).toBe('260003');
-    expect(idCidadeEscolhida(cidades, 'recife', '26')).toBe('');
-    expect(idCidadeEscolhida(cidades, 'Caruaru', '26')).toBe('');
-    expect(idCidadeEscolhida(null, 'Recife', '26')).toBe('');
-  });
 });

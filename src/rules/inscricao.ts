@@ -1,30 +1,58 @@
-// Rules of the registration summary and of the "Corrigir Dados" form.
-import type { Atividade, Caravana, Cupom } from '../models/evento';
-import type { Cidade, Estado } from '../models/estado';
+// Rules of the registration road: the service's answers and the summary.
+import type { Atividade, Caravana, Categoria, Cupom } from '../models/evento';
+import { type Resultado, aceito, recusado, respostaInvalida } from '../providers/app-service/resultado';
 import { temVagas } from './atividades';
-import { isLooselyTrue } from './flags';
+import { isLooselyTrue, isTruthy } from './flags';
+import { campo, ehRegistro as ehRegistroGuarda, listaDeRegistros, textoServico } from './guards';
 import { formatNumberToReal, formatarReal, isGratuito, lerValor } from './money';
 
 export const TEXTO_GRATUITO = 'R$ Gratuito';
 
-/** A page parameter as it travels (JSON text); anything unreadable is null. */
-export function lerParametro(valor: unknown): unknown {
-  if (typeof valor !== 'string') return valor ?? null;
-  try {
-    return JSON.parse(valor);
-  } catch {
-    return null;
-  }
+/** A record that a page parameter carries; each field is read where it is used, as it came. */
+export function ehRegistroDe<T extends object>(): (valor: unknown) => valor is T {
+  return (valor: unknown): valor is T => ehRegistroGuarda(valor);
 }
 
-export function ehRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+export function ehNumero(valor: unknown): valor is number {
+  return typeof valor === 'number';
 }
 
-/** The JavaScript `==` between plain values; records compare by identity. */
-export function igualFrouxo(a: unknown, b: unknown): boolean {
-  if ((typeof a === 'object' && a !== null) || (typeof b === 'object' && b !== null)) return a === b;
-  return (a as any) == (b as any);
+// Answers of the registration endpoints. Anything that is not an answer object (a bare null, a
+// list) is a failure, except where the screen has always taken it as a plain "no".
+
+/** "carregarCategEvento.php": a truthy `success` lists the categories. */
+export function decodificaCategorias(resposta: unknown): Resultado<Categoria[]> {
+  if (!ehRegistroGuarda(resposta)) respostaInvalida();
+  if (!isTruthy(resposta['success'])) return recusado(textoServico(resposta['info']));
+  return aceito(listaDeRegistros<Categoria>(resposta['categorias']));
+}
+
+/** "carregarAtividadesEventos.php": a truthy `success` lists the activities. */
+export function decodificaAtividades(resposta: unknown): Resultado<Atividade[]> {
+  if (!ehRegistroGuarda(resposta)) respostaInvalida();
+  if (!isTruthy(resposta['success'])) return recusado(textoServico(resposta['info']));
+  return aceito(listaDeRegistros<Atividade>(resposta['atividades']));
+}
+
+/** "validaCupomDesconto.php": only the boolean false refuses; any other answer object is the coupon. */
+export function decodificaCupom(resposta: unknown): Resultado<Cupom> {
+  if (!ehRegistroGuarda(resposta)) respostaInvalida();
+  if (resposta['success'] === false) return recusado(textoServico(resposta['info']));
+  return aceito(resposta as Cupom);
+}
+
+/**
+ * "verificarInscricaoCaravana.php": every answer lets the registration go on; a truthy `success`
+ * names the participant's caravan, anything else (a null included) means none.
+ */
+export function decodificaCaravana(resposta: unknown): Resultado<Caravana | null> {
+  return aceito(isTruthy(campo(resposta, 'success')) ? (resposta as Caravana) : null);
+}
+
+/** "confirmarInscricao.php": made when `inscricao` is truthy; any other answer is a refusal. */
+export function decodificaInscricao(resposta: unknown): Resultado<true> {
+  if (ehRegistroGuarda(resposta) && isTruthy(resposta['inscricao'])) return aceito(true);
+  return recusado(textoServico(campo(resposta, 'info')));
 }
 
 /** Whole hours from the start of each `cargaHoraria`; one without a leading number adds nothing. */
@@ -64,28 +92,8 @@ export type Desfecho = 'caravana' | 'pagamento' | 'gratuita';
 /** Which outcome alert a registration the service accepted ends in. */
 export function desfechoInscricao(valorTotal: number, caravana: Caravana | '' | null): Desfecho {
   if (!(valorTotal > 0)) return 'gratuita';
-  return ehRegistro(caravana) && isLooselyTrue(caravana.success) ? 'caravana' : 'pagamento';
+  return ehRegistroGuarda(caravana) && isLooselyTrue(caravana['success']) ? 'caravana' : 'pagamento';
 }
 
-/** The mask's punctuation off: blanks at the ends, then two full stops and one hyphen at most. */
-export function limpaCPF(cpf: unknown): string {
-  return String(cpf ?? '')
-    .trim()
-    .replace('.', '')
-    .replace('.', '')
-    .replace('-', '');
-}
 
-/** The state posted for an abbreviation: the last matching entry's id, or the empty text. */
-export function idEstadoEscolhido(estados: readonly Estado[] | null, uf: unknown): Estado['id'] | '' {
-  let id: Estado['id'] | '' = '';
-  for (const e of estados ?? []) if (ehRegistro(e) && igualFrouxo(e.uf, uf)) id = e.id;
-  return id;
-}
 
-/** The city posted: same name and same state id, both exact; the last match, or the empty text. */
-export function idCidadeEscolhida(cidades: readonly Cidade[] | null, nome: unknown, idEstado: unknown): Cidade['id'] | '' {
-  let id: Cidade['id'] | '' = '';
-  for (const c of cidades ?? []) if (ehRegistro(c) && c.nome === nome && c.estado === idEstado) id = c.id;
-  return id;
-}

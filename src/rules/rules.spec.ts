@@ -1,4 +1,5 @@
-import { calculaValorFinal, conflitaCom, isObrigatoria, temConflito, temVagas } from './atividades';
+import { calculaValorFinal, conflitaCom, isObrigatoria, mesmoIdInteiro, temConflito, temVagas } from './atividades';
+import { dataAtual } from './data';
 import { formatNumberToReal, formatarReal, isGratuito, lerValor, textoTotal } from './money';
 import type { Atividade } from '../models/evento';
 
@@ -116,4 +117,22 @@ describe('running total', () => {
   it('never rounds: 0.1 + 0.2 stays as the double it is', () => {
     expect(calculaValorFinal(0.1, [{ valor: '0.2' }], 0, null).valorTotal).toBe(0.30000000000000004);
   });
+});
+
+describe('current date', () => {
+  it.each<[Date, string]>([
+    [new Date(2027, 2, 7, 23, 59), '2027-03-07'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+    [new Date(2027, 0, 1, 0, 0, 1), '2027-01-01'],
+  ])('%s reads %s', (d, texto) => expect(dataAtual(d)).toBe(texto));
+});
+
+describe('activity ids read as whole numbers', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [511, '511', true],
+    ['07', 7, true],
+    [511, 512, false],
+    ['abc', 'abc', true],
+    ['abc', 'abd', false],
+  ])('%j and %j: %s', (a, b, igual) => expect(mesmoIdInteiro(a, b)).toBe(igual));
 });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { InAppBrowser } from '../platform/device';
 import { ServiceRequest } from '../providers/app-service/request';
 import { InscrevaSeService } from '../providers/inscreva-se-service/inscreva-se.service';
-import { lerTodosEventos } from './todos-eventos';
+import { lerTodosEventos } from './inscricoes';
 
 const EVENTO = { id: 161, nome: 'Encontro', banner: 'http://x/banners/' };
 

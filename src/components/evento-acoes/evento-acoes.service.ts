@@ -1,40 +1,37 @@
 import { Injectable, inject } from '@angular/core';
+import { ignorarFalha } from '../../app/falhas';
 import type { Plataforma } from '../../models/plataforma';
 import { NavigationApp, ShareSheet, type ShareRequest } from '../../platform/device';
 import { getUrlSitePlataforma, isRotuloPlataforma } from '../../providers/app-service/request';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { temLocalizacao } from '../../rules/inscricoes';
 
 export const MSG_SEM_LOCAL = 'A localização desse evento não foi especificada pelo administrador do evento.';
 export const TITULO_COMPARTILHAR = 'Compartilhar evento com:';
 
-/** What every event card does with "Local" and the share button. */
-@Injectable({ providedIn: 'root' })
+/**
+ * What every event card does with "Local" and the share button. Provided beside the card's own
+ * `AcoesTela` (`providers: [AcoesTela, EventoAcoes]`), so its toasts belong to that screen.
+ */
+@Injectable()
 export class EventoAcoes {
-  private readonly toast = inject(ToastService);
-  private readonly network = inject(CheckNetworkService);
+  private readonly acoes = inject(AcoesTela);
   private readonly navegacao = inject(NavigationApp);
   private readonly share = inject(ShareSheet);
 
   /** The destination goes to the navigation app exactly as the organiser wrote it. */
   abrirLocal(urlMaps: unknown): void {
+    // A missing venue is told even offline.
     if (!temLocalizacao(urlMaps)) {
-      this.toast.showToastMsg(MSG_SEM_LOCAL, 'bottom', 1, true);
+      this.acoes.toast(MSG_SEM_LOCAL, 'fechavel');
       return;
     }
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    this.navegacao.navigate(String(urlMaps)).catch(() => undefined);
+    if (!this.acoes.online('fechavel')) return;
+    this.navegacao.navigate(String(urlMaps)).catch(ignorarFalha('navegação até o local'));
   }
 
   compartilhar(descricao: unknown, nome: unknown, banner: unknown, plataforma: Plataforma | null): void {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
+    if (!this.acoes.online('fechavel')) return;
     const pedido: ShareRequest = {
       message: String(descricao ?? '') + '\n',
       subject: String(nome ?? '') + '\n',
@@ -45,6 +42,6 @@ export class EventoAcoes {
     // Only a single host label may name the site, so the tenant word cannot point the link elsewhere.
     const urlPlataforma = plataforma?.url_plataforma;
     if (isRotuloPlataforma(urlPlataforma)) pedido.url = getUrlSitePlataforma(urlPlataforma);
-    this.share.share(pedido).catch(() => undefined);
+    this.share.share(pedido).catch(ignorarFalha('compartilhar evento'));
   }
 }

@@ -6,7 +6,7 @@ import { ExpandableComponent, alturaExpandivel } from './expandable.component';
   imports: [ExpandableComponent],
   template: `<expandable [expanded]="aberto()" [expandHeight]="altura()"><p class="conteudo">Detalhes</p></expandable>`,
 })
-class Anfitriao {
+class AnfitriaoComponent {
   readonly aberto = signal<unknown>(false);
   readonly altura = signal(180);
 }
@@ -31,7 +31,7 @@ describe('ExpandableComponent', () => {
   });
 
   it('opens and shuts between 0 and the height over 0.2 s linearly; a later height is not applied', async () => {
-    const fixture = TestBed.createComponent(Anfitriao);
+    const fixture = TestBed.createComponent(AnfitriaoComponent);
     await fixture.whenStable();
     const wrapper: HTMLElement = fixture.nativeElement.querySelector('.expand-wrapper');
     expect(wrapper.querySelector('.conteudo')?.textContent).toBe('Detalhes');

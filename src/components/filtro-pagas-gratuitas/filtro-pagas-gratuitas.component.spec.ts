@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingService } from '../../providers/loading-service/loading.service';
+import type { AcoesTela } from '../../providers/screen/acoes-tela';
 import { FiltroPagasGratuitas } from './filtro-pagas-gratuitas';
 import { FiltroPagasGratuitasComponent } from './filtro-pagas-gratuitas.component';
 
@@ -18,13 +18,13 @@ describe('FiltroPagasGratuitasComponent', () => {
   let grupo: () => { value?: unknown };
 
   async function criar() {
-    const loading = {
-      loadingShow: async (texto: string) => {
+    const acoes: Pick<AcoesTela, 'comOverlay'> = {
+      comOverlay: async (texto, trabalho) => {
         overlays.push({ texto, marcaDoGrupo: grupo().value });
-        return { dismiss: async () => undefined };
+        return trabalho();
       },
-    } as unknown as LoadingService;
-    const filtro = new FiltroPagasGratuitas<Item>(loading, {
+    };
+    const filtro = new FiltroPagasGratuitas<Item>(acoes, {
       overlays: { pagas: 'Pagas...', gratuitas: 'Gratuitas...', todas: 'Todas...' },
       gratuito: (i) => i.gratis,
       todas: () => todas,

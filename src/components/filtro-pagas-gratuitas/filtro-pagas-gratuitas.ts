@@ -1,5 +1,5 @@
 import { type WritableSignal, computed, signal } from '@angular/core';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
+import type { AcoesTela } from '../../providers/screen/acoes-tela';
 
 export type FiltroMarcado = 'pagas' | 'gratuitas' | 'todas';
 
@@ -26,8 +26,9 @@ export class FiltroPagasGratuitas<T> {
   readonly isCheckedGrt = computed(() => this.marca() === 'gratuitas');
   readonly isCheckedTodas = computed(() => this.marca() === 'todas');
 
+  /** `acoes` is the screen's own: a filter's overlay closes with the screen. */
   constructor(
-    private readonly loading: LoadingService,
+    private readonly acoes: Pick<AcoesTela, 'comOverlay'>,
     private readonly opcoes: OpcoesFiltro<T>,
   ) {}
 
@@ -40,7 +41,7 @@ export class FiltroPagasGratuitas<T> {
     const { overlays, gratuito, mostrar, semNenhuma } = this.opcoes;
     const todas = this.opcoes.todas();
     if (todas === null && !(filtro === 'todas' && semNenhuma)) return;
-    await comOverlay(this.loading, overlays[filtro], async () => {
+    await this.acoes.comOverlay(overlays[filtro], async () => {
       const lista = todas?.filter((item) => filtro === 'todas' || gratuito(item) === (filtro === 'gratuitas')) ?? [];
       if (todas !== null) mostrar(lista);
       if (filtro === 'todas' || lista.length > 0) this.marcar(filtro);

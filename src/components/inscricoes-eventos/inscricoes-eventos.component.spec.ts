@@ -3,20 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavigationApp, ShareSheet } from '../../platform/device';
+import { InAppBrowser, NavigationApp, ShareSheet } from '../../platform/device';
+import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { NavService } from '../../providers/screen/nav.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
 import {
   InscricoesEventosComponent,
+  MSG_ABRIR_PAGAMENTO,
   MSG_CARREGANDO,
   MSG_FALHA_CANCELAMENTO,
   MSG_FALHA_LISTAGEM,
   MSG_SEM_LOCALIZACAO,
 } from './inscricoes-eventos.component';
+import { SlidesAutoplayDirective } from './slides-autoplay.directive';
 
 const USUARIO = { id: '1001', nome: 'Ana', login: true };
 const PLATAFORMA = { nome: 'INEC', url_plataforma: 'inec' };
@@ -48,9 +50,13 @@ describe('InscricoesEventosComponent', () => {
   let eventos: string[];
   let getInscricoes: Mock<(...a: unknown[]) => Promise<unknown>>;
   let cancelar: Mock<(...a: unknown[]) => Promise<unknown>>;
-  let toast: { showToastMsg: ReturnType<typeof vi.fn> };
+  let toast: { mostrar: ReturnType<typeof vi.fn> };
   let overlays: { texto: string; fechado: boolean }[];
-  let alertas: { opts: any; fechar: (role: string) => void }[];
+  /** `fechar` taps the button with that text, or (null) closes the dialog without one, as a tap outside does. */
+  let alertas: { opts: any; fechar: (botao: string | null) => void; present: Mock<() => Promise<void>>; remove: Mock<() => void> }[];
+  /** Holds the dialog's making, when set. */
+  let criacaoAlerta: (() => Promise<void>) | null;
+  let navegador: Mock<(...a: unknown[]) => void>;
   let navApp: { navigate: ReturnType<typeof vi.fn> };
   let share: { share: ReturnType<typeof vi.fn> };
 
@@ -60,9 +66,11 @@ describe('InscricoesEventosComponent', () => {
     eventos = [];
     getInscricoes = vi.fn(async (..._a: unknown[]): Promise<unknown> => structuredClone(LISTA));
     cancelar = vi.fn(async (..._a: unknown[]): Promise<unknown> => ({ success: true, info: 'Inscrição cancelada com sucesso.' }));
-    toast = { showToastMsg: vi.fn() };
+    toast = { mostrar: vi.fn(async () => undefined) };
     overlays = [];
     alertas = [];
+    criacaoAlerta = null;
+    navegador = vi.fn();
     navApp = { navigate: vi.fn(() => Promise.resolve()) };
     share = { share: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
@@ -79,16 +87,25 @@ describe('InscricoesEventosComponent', () => {
         },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
-          provide: InscrevaSeService,
+          // The answers go through the service's own decoding.
+          provide: ServiceRequest,
           useValue: {
-            getInscricoes: (...a: unknown[]) => {
-              eventos.push('listar');
-              return getInscricoes(...a);
-            },
-            cancelarInscricaoEvento: (...a: unknown[]) => {
+            post: (tenant: string, endpoint: string, corpo: Record<string, unknown>) => {
+              if (endpoint === 'carregarInscricoes.php') {
+                eventos.push('listar');
+                expect(Object.keys(corpo)).toEqual(['empresa', 'idInsc']);
+                return getInscricoes(corpo['idInsc'], tenant);
+              }
               eventos.push('cancelar');
-              return cancelar(...a);
+              expect([endpoint, Object.keys(corpo)]).toEqual(['cancelarInscricaoEvento.php', ['idInscricao']]);
+              return cancelar(corpo['idInscricao'], tenant);
             },
+          },
+        },
+        {
+          provide: InAppBrowser,
+          useValue: {
+            open: (...a: unknown[]) => (navegador(...a), { on: () => undefined, show: () => undefined, close: () => undefined }),
           },
         },
         { provide: ToastService, useValue: toast },
@@ -98,7 +115,12 @@ describe('InscricoesEventosComponent', () => {
             loadingShow: async (texto: string) => {
               const o = { texto, fechado: false };
               overlays.push(o);
-              return { dismiss: async () => void (o.fechado = true) };
+              let fechou!: () => void;
+              const fechada = new Promise<void>((r) => (fechou = r));
+              return {
+                dismiss: async () => ((o.fechado = true), fechou(), true),
+                onDidDismiss: () => fechada,
+              };
             },
           },
         },
@@ -106,16 +128,22 @@ describe('InscricoesEventosComponent', () => {
           provide: AlertController,
           useValue: {
             create: async (opts: any) => {
-              let fechar!: (role: string) => void;
-              const dismissed = new Promise<{ role: string }>((r) => (fechar = (role) => r({ role })));
-              alertas.push({
-                opts,
-                fechar: (role) => {
+              if (criacaoAlerta) await criacaoAlerta();
+              let fechou!: (v: { role?: string }) => void;
+              const dismissed = new Promise<{ role?: string }>((r) => (fechou = r));
+              // As the real dialog: the button's handler at the tap, the dialog gone a moment later.
+              const fechar = (texto: string | null) => {
+                const botao = opts.buttons.find((b: any) => b.text === texto);
+                botao?.handler?.(undefined);
+                setTimeout(() => {
                   eventos.push('alerta fechado');
-                  fechar(role);
-                },
-              });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
+                  fechou({ role: botao?.role ?? 'backdrop' });
+                }, 20);
+              };
+              const present = vi.fn(async () => undefined);
+              const remove = vi.fn();
+              alertas.push({ opts, fechar, present, remove });
+              return { present, remove, onDidDismiss: () => dismissed, dismiss: async () => (fechar(null), true) };
             },
           },
         },
@@ -126,6 +154,11 @@ describe('InscricoesEventosComponent', () => {
         { provide: LoadingController, useValue: {} },
       ],
     });
+  });
+
+  beforeEach(() => {
+    // jsdom cannot build a slide show (no `part` on elements); the browser tests cover the slides.
+    TestBed.overrideComponent(InscricoesEventosComponent, { remove: { imports: [SlidesAutoplayDirective] } });
   });
 
   async function criar(inputs: Record<string, unknown> = {}) {
@@ -159,7 +192,7 @@ describe('InscricoesEventosComponent', () => {
       Object.assign(leituras, patch);
       const c = await criar();
       expect(getInscricoes).not.toHaveBeenCalled();
-      expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_FALHA_LISTAGEM, 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith(MSG_FALHA_LISTAGEM, 'fechavel');
       expect(c.existInscricoes()).toBe(false);
     });
 
@@ -167,8 +200,8 @@ describe('InscricoesEventosComponent', () => {
       leituras['plataformaEvento'] = { falha: true };
       const c = await criar();
       expect(getInscricoes).not.toHaveBeenCalled();
-      expect(toast.showToastMsg).not.toHaveBeenCalled();
-      expect(c.plataforma).toBeNull();
+      expect(toast.mostrar).not.toHaveBeenCalled();
+      expect(c.plataforma()).toBeNull();
     });
   });
 
@@ -185,7 +218,7 @@ describe('InscricoesEventosComponent', () => {
       const c = await criar();
       expect(c.existInscricoes()).toBe(false);
       expect(c.inscricoes()).toEqual([]);
-      expect(toast.showToastMsg).not.toHaveBeenCalled();
+      expect(toast.mostrar).not.toHaveBeenCalled();
       expect(overlays.map((o) => o.fechado)).toEqual([true]);
     });
 
@@ -202,7 +235,7 @@ describe('InscricoesEventosComponent', () => {
       online = false;
       await c.listarInscricoes('1001', 'inec');
       expect(getInscricoes).toHaveBeenCalledTimes(1);
-      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith(msgSemConexao, 'fechavel');
       expect(c.inscricoes().length).toBe(3);
       expect(c.existInscricoes()).toBe(true);
     });
@@ -243,7 +276,7 @@ describe('InscricoesEventosComponent', () => {
       online = false;
       await c.cancelarIncricao(c.inscricoes()[1]);
       expect(alertas).toEqual([]);
-      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith(msgSemConexao, 'fechavel');
     });
 
     it('the dialog shows the event name escaped, in bold after a line break', async () => {
@@ -265,7 +298,7 @@ describe('InscricoesEventosComponent', () => {
     it('"Não" sends nothing and clears the flag', async () => {
       const c = await criar();
       const feito = c.cancelarIncricao(c.inscricoes()[1]);
-      (await ateAlerta()).fechar('cancel');
+      (await ateAlerta()).fechar('Não');
       await feito;
       expect(cancelar).not.toHaveBeenCalled();
       expect(c.alertIsShow).toBe(false);
@@ -277,11 +310,11 @@ describe('InscricoesEventosComponent', () => {
       const feito = c.cancelarIncricao(c.inscricoes()[1]);
       const a = await ateAlerta();
       expect(cancelar).not.toHaveBeenCalled();
-      a.fechar('confirmar');
+      a.fechar('Sim');
       await feito;
       expect(eventos).toEqual(['alerta fechado', 'cancelar', 'listar']);
       expect(cancelar).toHaveBeenCalledWith(2, 'inec');
-      expect(toast.showToastMsg).toHaveBeenCalledWith('Inscrição cancelada com sucesso.', 'bottom', 3, true);
+      expect(toast.mostrar).toHaveBeenCalledWith('Inscrição cancelada com sucesso.', 'fechavel');
       expect(getInscricoes).toHaveBeenLastCalledWith('1001', 'inec');
       expect(overlays.map((o) => o.fechado)).toEqual([true, true]);
       expect(c.alertIsShow).toBe(false);
@@ -291,9 +324,9 @@ describe('InscricoesEventosComponent', () => {
       cancelar.mockResolvedValue({ success, info: 'Apenas inscrições pendentes.' });
       const c = await criar();
       const feito = c.cancelarIncricao(c.inscricoes()[1]);
-      (await ateAlerta()).fechar('confirmar');
+      (await ateAlerta()).fechar('Sim');
       await feito;
-      expect(toast.showToastMsg).toHaveBeenCalledWith('Apenas inscrições pendentes.', 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith('Apenas inscrições pendentes.', 'fechavel');
       expect(getInscricoes).toHaveBeenCalledTimes(1);
       expect(c.inscricoes().length).toBe(3);
     });
@@ -308,22 +341,145 @@ describe('InscricoesEventosComponent', () => {
       cancelar.mockResolvedValue(resposta);
       const c = await criar();
       const feito = c.cancelarIncricao(c.inscricoes()[1]);
-      (await ateAlerta()).fechar('confirmar');
+      (await ateAlerta()).fechar('Sim');
       await feito;
       expect(getInscricoes).toHaveBeenCalledTimes(2);
-      if (info) expect(toast.showToastMsg).toHaveBeenCalledWith(info, 'bottom', 3, true);
-      else expect(toast.showToastMsg).not.toHaveBeenCalled();
+      if (info) expect(toast.mostrar).toHaveBeenCalledWith(info, 'fechavel');
+      else expect(toast.mostrar).not.toHaveBeenCalled();
     });
 
     it('failure: the cancel warning, the list unchanged', async () => {
       cancelar.mockRejectedValue(new Error('500'));
       const c = await criar();
       const feito = c.cancelarIncricao(c.inscricoes()[1]);
-      (await ateAlerta()).fechar('confirmar');
+      (await ateAlerta()).fechar('Sim');
       await feito;
-      expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_FALHA_CANCELAMENTO, 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith(MSG_FALHA_CANCELAMENTO, 'fechavel');
       expect(getInscricoes).toHaveBeenCalledTimes(1);
       expect(c.inscricoes().length).toBe(3);
+    });
+  });
+
+  describe('a cancel under way', () => {
+    it('a second tap on the same "Pendente" opens no dialog and sends nothing; another registration still can', async () => {
+      const c = await criar();
+      let responder!: (v: unknown) => void;
+      cancelar.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+      const pendente = c.inscricoes()[1];
+      const feito = c.cancelarIncricao(pendente);
+      (await ateAlerta()).fechar('Sim');
+      await vi.waitFor(() => expect(cancelar).toHaveBeenCalledTimes(1));
+      await c.cancelarIncricao(pendente);
+      expect(alertas).toHaveLength(1);
+      const outra = c.cancelarIncricao({ ...pendente, inscricoes_id: 7 });
+      (await ateAlerta(2)).fechar('Não');
+      await outra;
+      responder({ success: true, info: 'Cancelada.' });
+      await feito;
+      expect(cancelar).toHaveBeenCalledTimes(1);
+      expect(getInscricoes).toHaveBeenCalledTimes(2);
+      // Once the road is over, the button works again.
+      void c.cancelarIncricao(c.inscricoes()[1]);
+      await ateAlerta(3);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['an acceptance', async () => ({ success: true, info: 'Cancelada.' })],
+      ['a refusal', async () => ({ success: false, info: 'Recusado.' })],
+      ['a failure', async () => Promise.reject(new Error('Tempo esgotado'))],
+    ])('%s arriving after the widget left: no toast, no listing, no overlay', async (_caso, tardia) => {
+      const fixture = TestBed.createComponent(InscricoesEventosComponent);
+      const c = fixture.componentInstance;
+      await c.pronto;
+      let responder!: () => void;
+      cancelar.mockImplementationOnce(() => new Promise<void>((r) => (responder = r)).then(tardia));
+      void c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('Sim');
+      await vi.waitFor(() => expect(cancelar).toHaveBeenCalledTimes(1));
+      fixture.destroy();
+      responder();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(toast.mostrar).not.toHaveBeenCalled();
+      expect(getInscricoes).toHaveBeenCalledTimes(1);
+      expect(overlays).toHaveLength(1);
+    });
+
+    it('a dialog still open when the widget leaves closes with it, and its "Sim" sends nothing', async () => {
+      const fixture = TestBed.createComponent(InscricoesEventosComponent);
+      const c = fixture.componentInstance;
+      await c.pronto;
+      void c.cancelarIncricao(c.inscricoes()[1]);
+      const a = await ateAlerta();
+      eventos = [];
+      fixture.destroy();
+      await vi.waitFor(() => expect(eventos).toEqual(['alerta fechado']));
+      a.fechar('Sim');
+      await new Promise((r) => setTimeout(r, 30));
+      expect(cancelar).not.toHaveBeenCalled();
+    });
+
+    it('a dialog made after the widget left never shows', async () => {
+      const fixture = TestBed.createComponent(InscricoesEventosComponent);
+      const c = fixture.componentInstance;
+      await c.pronto;
+      let feita!: () => void;
+      criacaoAlerta = () => new Promise<void>((r) => (feita = r));
+      void c.cancelarIncricao(c.inscricoes()[1]);
+      await vi.waitFor(() => expect(feita).toBeTypeOf('function'));
+      fixture.destroy();
+      feita();
+      const a = await ateAlerta();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(a.present).not.toHaveBeenCalled();
+      expect(a.remove).toHaveBeenCalledTimes(1);
+    });
+
+    it('a listing whose answer arrives after the widget left sets nothing', async () => {
+      let responder!: (v: unknown) => void;
+      getInscricoes.mockImplementationOnce(() => new Promise((r) => (responder = r)));
+      const fixture = TestBed.createComponent(InscricoesEventosComponent);
+      const c = fixture.componentInstance;
+      await vi.waitFor(() => expect(getInscricoes).toHaveBeenCalledTimes(1));
+      fixture.destroy();
+      await vi.waitFor(() => expect(overlays.map((o) => o.fechado)).toEqual([true]));
+      responder(structuredClone(LISTA));
+      await new Promise((r) => setTimeout(r, 10));
+      expect(c.existInscricoes()).toBe(false);
+      expect(c.inscricoes()).toEqual([]);
+    });
+  });
+
+  describe('payment hand-off', () => {
+    it('asks first; "Sim" opens the tenant page once the dialog has gone, "Cancelar" and a tap outside open nothing', async () => {
+      const c = await criar();
+      const pendente = c.inscricoes()[1];
+      let feito = c.efetuarPagamentoEvento(pendente);
+      let a = await ateAlerta();
+      expect(a.opts).toMatchObject({ header: 'Abrir Navegador Web', message: MSG_ABRIR_PAGAMENTO, backdropDismiss: true });
+      expect(a.opts.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Sim']);
+      a.fechar(null);
+      await feito;
+      feito = c.efetuarPagamentoEvento(pendente);
+      (await ateAlerta(2)).fechar('Cancelar');
+      await feito;
+      expect(navegador).not.toHaveBeenCalled();
+      feito = c.efetuarPagamentoEvento(pendente);
+      a = await ateAlerta(3);
+      a.fechar('Sim');
+      expect(navegador).not.toHaveBeenCalled();
+      await feito;
+      expect(navegador).toHaveBeenCalledTimes(1);
+      expect(navegador.mock.calls[0][0]).toMatch(/^http:\/\/inec\.localhost:8787\/login\/$/);
+    });
+
+    it('offline: the offline toast; an approved registration: nothing', async () => {
+      const c = await criar();
+      await c.efetuarPagamentoEvento(c.inscricoes()[0]);
+      expect(alertas).toEqual([]);
+      online = false;
+      await c.efetuarPagamentoEvento(c.inscricoes()[1]);
+      expect(alertas).toEqual([]);
+      expect(toast.mostrar).toHaveBeenCalledWith(msgSemConexao, 'fechavel');
     });
   });
 
@@ -338,8 +494,8 @@ describe('InscricoesEventosComponent', () => {
       const c = await criar();
       online = conectado;
       c.getLocalizacaoEvento(urlMaps);
-      if (esperado === 'sem') expect(toast.showToastMsg).toHaveBeenCalledWith(MSG_SEM_LOCALIZACAO, 'bottom', 1, true);
-      if (esperado === 'offline') expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      if (esperado === 'sem') expect(toast.mostrar).toHaveBeenCalledWith(MSG_SEM_LOCALIZACAO, 'fechavel');
+      if (esperado === 'offline') expect(toast.mostrar).toHaveBeenCalledWith(msgSemConexao, 'fechavel');
       if (esperado === 'abre') expect(navApp.navigate).toHaveBeenCalledWith('Recife - PE');
       else expect(navApp.navigate).not.toHaveBeenCalled();
     });
@@ -363,7 +519,7 @@ describe('InscricoesEventosComponent', () => {
       online = false;
       c.compartilharEvento('Desc', 'Nome', 'b');
       expect(share.share).not.toHaveBeenCalled();
-      expect(toast.showToastMsg).toHaveBeenCalledWith(msgSemConexao, 'bottom', 2, true);
+      expect(toast.mostrar).toHaveBeenCalledWith(msgSemConexao, 'fechavel');
     });
   });
 

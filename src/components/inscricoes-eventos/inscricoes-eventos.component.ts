@@ -1,25 +1,21 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { SCREENS } from '../../app/screen-registry';
+import { ignorarFalha } from '../../app/falhas';
 import { Inscricao, Participacao, bannerEvento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
-import { DeviceStore } from '../../providers/my-storage/device-store';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
-import { isLooselyFalse } from '../../rules/flags';
 import { escapeHtml } from '../../rules/html';
-import { BotaoStatus, botaoStatus, listaDeRegistros } from '../../rules/inscricoes';
+import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
 import { SlidesAutoplayDirective } from './slides-autoplay.directive';
 
 register();
@@ -31,10 +27,6 @@ export const MSG_CARREGANDO = 'Carregando Inscrições...';
 export const MSG_ABRIR_PAGAMENTO =
   'Deseja realmente abrir o navegador web para prosseguir com o pagamento da sua inscrição?';
 
-function temRegistro(valor: unknown): boolean {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
 /** The signed-in user's registrations in the tenant of the sign-in, one slide-show card each. */
 @Component({
   selector: 'inscricoes-eventos',
@@ -42,24 +34,20 @@ function temRegistro(valor: unknown): boolean {
   styleUrl: './inscricoes-eventos.component.scss',
   imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [AcoesTela, EventoAcoes],
 })
 export class InscricoesEventosComponent {
-  private readonly store = inject(DeviceStore);
+  private readonly storage = inject(MyStorageService);
   private readonly service = inject(InscrevaSeService);
-  private readonly network = inject(CheckNetworkService);
-  private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly acoes = inject(EventoAcoes);
   private readonly nav = inject(NavService);
+  private readonly acoes = inject(AcoesTela);
+  private readonly cartao = inject(EventoAcoes);
 
   readonly visibleBnt = input<boolean>(false);
   readonly countP = input<number | null | undefined>(undefined);
 
-  usuario: Usuario | null = null;
-  plataforma: Plataforma | null = null;
-  alertIsShow = false;
-
+  readonly usuario = signal<Usuario | null>(null);
+  readonly plataforma = signal<Plataforma | null>(null);
   readonly inscricoes = signal<Inscricao[]>([]);
   readonly participacoes = signal<Participacao[]>([]);
   readonly existInscricoes = signal(false);
@@ -80,52 +68,36 @@ export class InscricoesEventosComponent {
     this.pronto = this.iniciar();
   }
 
+  /** True while one of the widget's dialogs is open. */
+  get alertIsShow(): boolean {
+    return this.acoes.alertIsShow;
+  }
+
   private async iniciar(): Promise<void> {
-    // The store completes reads in issue order: the user is known when the tenant read ends.
-    const leituraUsuario = this.store.get<Usuario>('usuario').then(
-      (u) => (this.usuario = temRegistro(u) ? u : null),
-      () => (this.usuario = null),
+    // A user that cannot be read counts as missing; a tenant that cannot be read shows nothing.
+    const { usuario, plataforma, plataformaIlegivel, falhaPlataforma } = await this.acoes.manter(
+      this.storage.lerSessao({ porPartes: true }),
     );
-    const leituraPlataforma = this.store.get<Plataforma>('plataformaEvento');
-    leituraPlataforma.catch(() => undefined);
-    await leituraUsuario;
-    let plataforma: Plataforma | null;
-    try {
-      const p = await leituraPlataforma;
-      plataforma = temRegistro(p) ? p : null;
-    } catch {
-      this.plataforma = null;
-      return;
-    }
-    this.plataforma = plataforma;
-    if (this.usuario && this.plataforma) {
-      await this.listarInscricoes(this.usuario.id, this.plataforma.url_plataforma);
-    } else {
-      this.toast.showToastMsg(MSG_FALHA_LISTAGEM, 'bottom', 2, true);
-    }
+    this.usuario.set(usuario);
+    this.plataforma.set(plataforma);
+    if (plataformaIlegivel || falhaPlataforma) return;
+    if (usuario && plataforma) await this.listarInscricoes(usuario.id, plataforma.url_plataforma);
+    else this.acoes.toast(MSG_FALHA_LISTAGEM, 'fechavel');
   }
 
   async listarInscricoes(idUsuario: unknown, urlPlataforma: string): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
+    if (!this.acoes.online('fechavel')) return;
     this.inscricoes.set([]);
     this.participacoes.set([]);
-    try {
-      const resposta = await comOverlay(this.loading, MSG_CARREGANDO, () =>
-        this.service.getInscricoes(idUsuario, urlPlataforma),
-      );
-      if (temRegistro(resposta) && resposta.success === true) {
-        this.inscricoes.set(listaDeRegistros<Inscricao>(resposta.inscricoes));
-        this.participacoes.set(listaDeRegistros<Participacao>(resposta.participacoes));
-        this.existInscricoes.set(true);
-      } else {
-        this.existInscricoes.set(false);
-      }
-    } catch {
-      this.existInscricoes.set(false);
+    const resultado = await this.acoes.comOverlay(MSG_CARREGANDO, () =>
+      this.service.getInscricoes(idUsuario, urlPlataforma),
+    );
+    // A refusal and a failure alike leave the empty text, with no toast.
+    if (resultado.tipo === 'aceito') {
+      this.inscricoes.set(resultado.dados.inscricoes);
+      this.participacoes.set(resultado.dados.participacoes);
     }
+    this.existInscricoes.set(resultado.tipo === 'aceito');
   }
 
   status(inscricao: Inscricao): BotaoStatus {
@@ -141,91 +113,80 @@ export class InscricoesEventosComponent {
     return bannerEvento(inscricao.evento_banner);
   }
 
-  /** Settles when the dialog has closed and, after "Sim", when the cancel's outcome is handled. */
-  async cancelarIncricao(inscricao: Inscricao): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
-      header: 'Cancelar Inscrição',
-      // The dialog renders markup: the event name goes in escaped.
-      message:
-        'Você tem certeza que deseja cancelar sua inscrição no evento <br><b>' +
-        escapeHtml(inscricao.evento_nome) +
-        '</b>',
-      cssClass: 'qel-alert',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirmar' },
-      ],
+  /**
+   * Settles when the dialog has closed and, after "Sim", when the cancel's outcome is handled.
+   * Another tap on the same registration meanwhile does nothing.
+   */
+  cancelarIncricao(inscricao: Inscricao): Promise<void> {
+    return this.acoes.unico(`cancelar ${String(inscricao.inscricoes_id)}`, async () => {
+      if (!this.acoes.online('fechavel')) return;
+      const confirmado = await this.acoes.perguntar({
+        header: 'Cancelar Inscrição',
+        // The dialog renders markup: the event name goes in escaped.
+        message:
+          'Você tem certeza que deseja cancelar sua inscrição no evento <br><b>' +
+          escapeHtml(inscricao.evento_nome) +
+          '</b>',
+        cssClass: 'qel-alert',
+        backdropDismiss: false,
+        botoes: ['Não', 'Sim'],
+        // The request leaves only once the dialog has gone.
+        esperarFechar: true,
+      });
+      if (confirmado) await this.enviarCancelamento(inscricao);
     });
-    await alerta.present();
-    // The request leaves only once the dialog has gone.
-    const { role } = await alerta.onDidDismiss();
-    this.alertIsShow = false;
-    if (role === 'confirmar') await this.enviarCancelamento(inscricao);
   }
 
   private async enviarCancelamento(inscricao: Inscricao): Promise<void> {
-    const usuario = this.usuario;
-    const plataforma = this.plataforma;
+    const usuario = this.usuario();
+    const plataforma = this.plataforma();
     if (!usuario || !plataforma) return;
-    let resposta: unknown;
-    try {
-      resposta = await this.service.cancelarInscricaoEvento(inscricao.inscricoes_id, plataforma.url_plataforma);
-    } catch {
-      this.toast.showToastMsg(MSG_FALHA_CANCELAMENTO, 'bottom', 2, true);
-      return;
+    const resultado = await this.acoes.manter(
+      this.service.cancelarInscricaoEvento(inscricao.inscricoes_id, plataforma.url_plataforma),
+    );
+    switch (resultado.tipo) {
+      case 'falha':
+        this.acoes.toast(MSG_FALHA_CANCELAMENTO, 'fechavel');
+        return;
+      case 'recusado':
+        // An answer with nothing to say shows no empty toast.
+        if (resultado.info !== '') this.acoes.toast(resultado.info, 'fechavel');
+        return;
+      case 'aceito':
+        if (resultado.dados.info !== '') this.acoes.toast(resultado.dados.info, 'fechavel');
+        await this.listarInscricoes(usuario.id, plataforma.url_plataforma);
     }
-    const corpo = temRegistro(resposta) ? (resposta as Record<string, unknown>) : {};
-    const info = corpo['info'];
-    // An answer with nothing to say shows no empty toast.
-    const temInfo = info !== null && info !== undefined && info !== '';
-    if (isLooselyFalse(corpo['success'])) {
-      if (temInfo) this.toast.showToastMsg(info, 'bottom', 2, true);
-      return;
-    }
-    if (temInfo) this.toast.showToastMsg(info, 'bottom', 3, true);
-    await this.listarInscricoes(usuario.id, plataforma.url_plataforma);
   }
 
   getLocalizacaoEvento(urlMaps: unknown): void {
-    this.acoes.abrirLocal(urlMaps);
+    this.cartao.abrirLocal(urlMaps);
   }
 
   compartilharEvento(descricao: unknown, nome: unknown, banner: unknown): void {
-    this.acoes.compartilhar(descricao, nome, banner, this.plataforma);
+    this.cartao.compartilhar(descricao, nome, banner, this.plataforma());
   }
 
-  openPageParticipacoes(): void {
-    // The full list screen has no registry row yet; until it does, the button does nothing.
-    if (SCREENS.some((s) => s.name === 'ParticipacoesPage')) this.nav.push('ParticipacoesPage').catch(() => undefined);
+  openPageParticipacoes(): Promise<void> {
+    return this.acoes.unico('participacoes', () =>
+      this.nav.push('ParticipacoesPage').catch(ignorarFalha('abrir participações')),
+    );
   }
 
   /** Payment hand-off for a registration not yet approved; no control of the card reaches it. */
-  async efetuarPagamentoEvento(inscricao: Inscricao): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    const plataforma = this.plataforma;
-    if (botaoStatus(inscricao.inscricao_status) === 'aprovado' || !plataforma) return;
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
-      header: 'Abrir Navegador Web',
-      message: MSG_ABRIR_PAGAMENTO,
-      backdropDismiss: true,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim', role: 'confirmar' },
-      ],
+  efetuarPagamentoEvento(inscricao: Inscricao): Promise<void> {
+    return this.acoes.unico('pagamento', async () => {
+      if (!this.acoes.online('fechavel')) return;
+      const plataforma = this.plataforma();
+      if (botaoStatus(inscricao.inscricao_status) === 'aprovado' || !plataforma) return;
+      const confirmado = await this.acoes.perguntar({
+        header: 'Abrir Navegador Web',
+        message: MSG_ABRIR_PAGAMENTO,
+        backdropDismiss: true,
+        botoes: ['Cancelar', 'Sim'],
+        // A tap outside closes it without an answer; the browser opens once it has gone.
+        esperarFechar: true,
+      });
+      if (confirmado) this.service.abrirWebBrowser(plataforma.url_plataforma).catch(ignorarFalha('navegador de pagamento'));
     });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    this.alertIsShow = false;
-    if (role === 'confirmar') this.service.abrirWebBrowser(plataforma.url_plataforma).catch(() => undefined);
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationApp, ShareSheet } from '../../platform/device';
+import { InAppBrowser, NavigationApp, ShareSheet } from '../../platform/device';
+import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
-import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { DeviceStore } from '../../providers/my-storage/device-store';
 import { NavService } from '../../providers/screen/nav.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
 import {
@@ -35,7 +35,7 @@ describe('ListaEventosAcdComponent', () => {
   let online: boolean;
   let resposta: () => Promise<unknown>;
   let pedidos: unknown[][];
-  let toast: { showToastMsg: ReturnType<typeof vi.fn> };
+  let toast: { mostrar: ReturnType<typeof vi.fn> };
   let overlays: { texto: string; fechado: boolean }[];
   let push: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
@@ -46,27 +46,26 @@ describe('ListaEventosAcdComponent', () => {
     online = true;
     resposta = async () => duplo({ success: true, eventos: [evento(1), evento(2), evento(3)] });
     pedidos = [];
-    toast = { showToastMsg: vi.fn() };
+    toast = { mostrar: vi.fn(async () => undefined) };
     overlays = [];
     push = vi.fn(() => Promise.resolve(true));
     navigate = vi.fn(() => Promise.resolve());
     share = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: MyStorageService,
-          useValue: { getUsuarioLocal: async () => usuario, getPlataformaEvento: async () => PLATAFORMA },
-        },
+        { provide: DeviceStore, useValue: { get: async (chave: string) => (chave === 'usuario' ? usuario : PLATAFORMA) } },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
-          provide: InscrevaSeService,
+          // The answers go through the service's own decoding.
+          provide: ServiceRequest,
           useValue: {
-            getEventosSemInscricaoUser: (...a: unknown[]) => {
+            post: (...a: unknown[]) => {
               pedidos.push(a);
               return resposta();
             },
           },
         },
+        { provide: InAppBrowser, useValue: {} },
         { provide: ToastService, useValue: toast },
         {
           provide: LoadingService,
@@ -74,7 +73,12 @@ describe('ListaEventosAcdComponent', () => {
             loadingShow: async (texto: string) => {
               const o = { texto, fechado: false };
               overlays.push(o);
-              return { dismiss: async () => void (o.fechado = true) };
+              let fechou!: () => void;
+              const fechada = new Promise<void>((r) => (fechou = r));
+              return {
+                dismiss: async () => ((o.fechado = true), fechou(), true),
+                onDidDismiss: () => fechada,
+              };
             },
           },
         },
@@ -89,7 +93,7 @@ describe('ListaEventosAcdComponent', () => {
     const fixture = TestBed.createComponent(ListaEventosAcdComponent);
     for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
     const c = fixture.componentInstance;
-    await vi.waitFor(() => expect(pedidos.length + toast.showToastMsg.mock.calls.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(pedidos.length + toast.mostrar.mock.calls.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(overlays.every((o) => o.fechado)).toBe(true));
     await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
@@ -97,11 +101,12 @@ describe('ListaEventosAcdComponent', () => {
     return { c, el, fixture };
   }
 
-  const toasts = () => toast.showToastMsg.mock.calls.map((a) => [a[0], a[2], a[3]]);
+  const toasts = () => toast.mostrar.mock.calls;
+  const PEDIDO = ['inec', 'carregarEventos.php', { empresa: 'inec', idInsc: '1001' }];
 
   it('loads the user\'s open events once, under "Carregando Eventos...", and shows the first `count` cards', async () => {
     const { el } = await criar();
-    expect(pedidos).toEqual([['1001', 'inec']]);
+    expect(pedidos).toEqual([PEDIDO]);
     expect(overlays).toEqual([{ texto: 'Carregando Eventos...', fechado: true }]);
     expect(el.querySelectorAll('ion-card').length).toBe(2);
     expect(el.querySelector('.btn-todos')?.textContent?.trim()).toBe('Visualizar todos os eventos');
@@ -119,15 +124,15 @@ describe('ListaEventosAcdComponent', () => {
     expect(!!el.querySelector('.btn-todos')).toBe(botao);
   });
 
-  it.each<[string, () => Promise<unknown>, boolean, [string, number, boolean][]]>([
-    ['null answer', async () => null, false, [[MSG_RESPOSTA_NULA, 1, true]]],
-    ['success as the text "true"', async () => duplo({ success: 'true', eventos: [evento(1)] }), false, [[MSG_SEM_EVENTOS, 1, true]]],
-    ['success 1', async () => duplo({ success: 1, eventos: [evento(1)] }), false, [[MSG_SEM_EVENTOS, 1, true]]],
-    ['refusal', async () => duplo({ success: false, info: 'Nenhum evento' }), false, [[MSG_SEM_EVENTOS, 1, true]]],
-    ['inner JSON null', async () => 'null', false, [[MSG_SEM_EVENTOS, 1, true]]],
+  it.each<[string, () => Promise<unknown>, boolean, [string, string][]]>([
+    ['null answer', async () => null, false, [[MSG_RESPOSTA_NULA, 'fechavel']]],
+    ['success as the text "true"', async () => duplo({ success: 'true', eventos: [evento(1)] }), false, [[MSG_SEM_EVENTOS, 'fechavel']]],
+    ['success 1', async () => duplo({ success: 1, eventos: [evento(1)] }), false, [[MSG_SEM_EVENTOS, 'fechavel']]],
+    ['refusal', async () => duplo({ success: false, info: 'Nenhum evento' }), false, [[MSG_SEM_EVENTOS, 'fechavel']]],
+    ['inner JSON null', async () => 'null', false, [[MSG_SEM_EVENTOS, 'fechavel']]],
     ['inner text not JSON', async () => '{nao json', true, []],
     ['outer answer not a text', async () => ({ success: true, eventos: [evento(1)] }), true, []],
-    ['failure', () => Promise.reject(new Error('Tempo esgotado')), false, [[MSG_FALHA_EVENTOS, 1, true]]],
+    ['failure', () => Promise.reject(new Error('Tempo esgotado')), false, [[MSG_FALHA_EVENTOS, 'fechavel']]],
   ])('%s', async (_nome, r, listaVisivel, esperado) => {
     resposta = r;
     const { c, el } = await criar();
@@ -152,7 +157,7 @@ describe('ListaEventosAcdComponent', () => {
     online = false;
     const { c } = await criar();
     expect(pedidos).toEqual([]);
-    expect(toasts()).toEqual([[msgSemConexao, 2, true]]);
+    expect(toasts()).toEqual([[msgSemConexao, 'fechavel']]);
     expect(c.existEvents()).toBe(true);
     c.existEvents.set(false);
     c.refreshEventos();
@@ -179,10 +184,10 @@ describe('ListaEventosAcdComponent', () => {
     usuario = u;
     const { c } = await criar();
     online = estaOnline;
-    toast.showToastMsg.mockClear();
+    toast.mostrar.mockClear();
     c.inscreverSeEvento(c.eventos()[0]);
     expect(push).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([[msg, 2, true]]);
+    expect(toasts()).toEqual([[msg, 'fechavel']]);
   });
 
   it.each<[unknown, boolean, string | null]>([
@@ -195,14 +200,14 @@ describe('ListaEventosAcdComponent', () => {
   ])('"Local" with %j (online %s)', async (destino, estaOnline, msg) => {
     const { c } = await criar();
     online = estaOnline;
-    toast.showToastMsg.mockClear();
+    toast.mostrar.mockClear();
     c.getLocalizacaoEvento({ ...c.eventos()[0], url_maps: destino as string | null | undefined });
     if (msg === null) {
       expect(navigate).toHaveBeenCalledWith(destino);
       expect(toasts()).toEqual([]);
     } else {
       expect(navigate).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([[msg, msg === MSG_SEM_LOCAL ? 1 : 2, true]]);
+      expect(toasts()).toEqual([[msg, 'fechavel']]);
     }
   });
 
@@ -220,13 +225,60 @@ describe('ListaEventosAcdComponent', () => {
     online = false;
     c.compartilharEvento(c.eventos()[0]);
     expect(share).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([[msgSemConexao, 2, true]]);
+    expect(toasts()).toEqual([[msgSemConexao, 'fechavel']]);
   });
 
   it('leaves the link out when the tenant word is not a single host label', async () => {
     const { c } = await criar();
-    c.plataforma = { nome: 'X', url_plataforma: 'evil.example/x?' };
+    c.plataforma.set({ nome: 'X', url_plataforma: 'evil.example/x?' });
     c.compartilharEvento(c.eventos()[0]);
     expect(share.mock.calls[0][0]).not.toHaveProperty('url');
+  });
+
+  it('a second "Inscreva-se" while the categories are being pushed does nothing', async () => {
+    const { c } = await criar();
+    let terminar!: (v: boolean) => void;
+    push.mockImplementationOnce(() => new Promise<boolean>((r) => (terminar = r)));
+    const primeira = c.inscreverSeEvento(c.eventos()[0]);
+    await c.inscreverSeEvento(c.eventos()[0]);
+    await c.inscreverSeEvento(c.eventos()[1]);
+    expect(push).toHaveBeenCalledTimes(1);
+    terminar(true);
+    await primeira;
+    // Once the push is over, a tap pushes again (back on the home after a pop).
+    await c.inscreverSeEvento(c.eventos()[1]);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Recarregar" while a load is under way sends nothing more', async () => {
+    const { c } = await criar();
+    let responder!: (v: unknown) => void;
+    resposta = () => new Promise((r) => (responder = r));
+    const recarga = c.listarEventosPorPlataformas('1001', PLATAFORMA);
+    c.refreshEventos();
+    expect(pedidos).toHaveLength(2);
+    responder(duplo({ success: true, eventos: [evento(7)] }));
+    await recarga;
+    expect(c.eventos().map((e) => e.id)).toEqual([7]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a null answer', null],
+    ['a refusal', duplo({ success: false })],
+    ['the list', duplo({ success: true, eventos: [evento(1)] })],
+  ])('%s arriving after the widget left shows nothing and the overlay closes', async (_nome, tardia) => {
+    let responder!: (v: unknown) => void;
+    resposta = () => new Promise((r) => (responder = r));
+    const fixture = TestBed.createComponent(ListaEventosAcdComponent);
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays).toHaveLength(1));
+    const c = fixture.componentInstance;
+    fixture.destroy();
+    await vi.waitFor(() => expect(overlays[0].fechado).toBe(true));
+    responder(tardia);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(toasts()).toEqual([]);
+    expect(c.eventos()).toEqual([]);
+    expect(c.existEvents()).toBe(true);
   });
 });

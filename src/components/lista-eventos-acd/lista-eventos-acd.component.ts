@@ -7,19 +7,16 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
 import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import { userIsNull, type Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
-import { isStrictlyTrue } from '../../rules/flags';
-import { campo } from '../../rules/guards';
-import { lerRespostaDupla } from '../../rules/respostas';
+import { textoServico } from '../../rules/guards';
 
 export const MSG_CARREGANDO_EVENTOS = 'Carregando Eventos...';
 export const MSG_RESPOSTA_NULA = 'Não foi possível coletar alguns dados do servidor. Tente novamente!';
@@ -31,34 +28,20 @@ export { MSG_SEM_LOCAL, TITULO_COMPARTILHAR } from '../evento-acoes/evento-acoes
 
 type EventoCartao = Evento & { visibleDescricaoEvento: boolean };
 
-/** The records of a list answer; anything that is not an event record is left out. */
-function eventosDaResposta(documento: unknown): EventoCartao[] {
-  const lista = (documento as { eventos?: unknown }).eventos;
-  if (!Array.isArray(lista)) return [];
-  return lista
-    .filter((e): e is Evento => e !== null && typeof e === 'object' && !Array.isArray(e))
-    .map((e) => ({ ...e, visibleDescricaoEvento: false }));
-}
-
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
 /** The open events of the signed-in user's tenant, as cards. */
 @Component({
   selector: 'lista-eventos-acd',
   templateUrl: './lista-eventos-acd.component.html',
   styleUrl: './lista-eventos-acd.component.scss',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  providers: [AcoesTela, EventoAcoes],
 })
 export class ListaEventosAcdComponent {
   private readonly storage = inject(MyStorageService);
   private readonly inscrevaSe = inject(InscrevaSeService);
-  private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
-  private readonly network = inject(CheckNetworkService);
   private readonly nav = inject(NavService);
-  private readonly acoes = inject(EventoAcoes);
+  private readonly acoes = inject(AcoesTela);
+  private readonly cartao = inject(EventoAcoes);
 
   /** "Visualizar todos os eventos" may show under the cards. */
   readonly visibleBnt = input<boolean>(false);
@@ -67,8 +50,8 @@ export class ListaEventosAcdComponent {
 
   readonly eventos = signal<EventoCartao[]>([]);
   readonly existEvents = signal(true);
-  usuario: Usuario | null = null;
-  plataforma: Plataforma | null = null;
+  readonly usuario = signal<Usuario | null>(null);
+  readonly plataforma = signal<Plataforma | null>(null);
 
   readonly cartoes = computed(() => {
     const limite = this.count();
@@ -80,59 +63,54 @@ export class ListaEventosAcdComponent {
 
   constructor() {
     addIcons({ calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial });
-    // Issued together: the store completes them in order, so the user is known when the tenant arrives.
-    const usuario = this.storage.getUsuarioLocal();
-    const plataforma = this.storage.getPlataformaEvento();
-    Promise.all([usuario, plataforma]).then(
-      ([u, p]) => {
-        this.usuario = u;
-        this.plataforma = p;
-        if (u && p) this.listarEventosPorPlataformas(u.id, p);
+    this.acoes.manter(this.storage.lerSessao()).then(
+      ({ usuario, plataforma }) => {
+        this.usuario.set(usuario);
+        this.plataforma.set(plataforma);
+        if (usuario && plataforma) void this.listarEventosPorPlataformas(usuario.id, plataforma);
         else this.existEvents.set(false);
       },
       () => this.existEvents.set(false),
     );
   }
 
-  async listarEventosPorPlataformas(idUser: unknown, plataforma: Plataforma | null): Promise<void> {
-    this.eventos.set([]);
-    this.plataforma = plataforma;
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    let resposta: unknown;
-    try {
-      resposta = await comOverlay(this.loading, MSG_CARREGANDO_EVENTOS, () =>
-        this.inscrevaSe.getEventosSemInscricaoUser(idUser, String(plataforma?.url_plataforma ?? '')),
+  /** The load at creation and "Recarregar"; the overlay covers the view while it runs. */
+  listarEventosPorPlataformas(idUser: unknown, plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('listar', async () => {
+      this.eventos.set([]);
+      this.plataforma.set(plataforma);
+      if (!this.acoes.online('fechavel')) return;
+      const resultado = await this.acoes.comOverlay(MSG_CARREGANDO_EVENTOS, () =>
+        this.inscrevaSe.getEventosSemInscricaoUser(idUser, textoServico(plataforma?.url_plataforma)),
       );
-    } catch {
-      this.existEvents.set(false);
-      this.toast.showToastMsg(MSG_FALHA_EVENTOS, 'bottom', 1, true);
-      return;
-    }
-    if (resposta === null) {
-      this.existEvents.set(false);
-      this.toast.showToastMsg(MSG_RESPOSTA_NULA, 'bottom', 1, true);
-      return;
-    }
-    let documento: unknown;
-    try {
-      documento = lerRespostaDupla(resposta);
-    } catch {
-      return;
-    }
-    if (isStrictlyTrue(campo(documento, 'success'))) {
-      this.existEvents.set(true);
-      this.eventos.set(eventosDaResposta(documento));
-    } else {
-      this.existEvents.set(false);
-      this.toast.showToastMsg(MSG_SEM_EVENTOS, 'bottom', 1, true);
-    }
+      switch (resultado.tipo) {
+        case 'falha':
+          this.existEvents.set(false);
+          this.acoes.toast(MSG_FALHA_EVENTOS, 'fechavel');
+          return;
+        case 'recusado':
+          // The service's own message is not shown here.
+          this.existEvents.set(false);
+          this.acoes.toast(MSG_SEM_EVENTOS, 'fechavel');
+          return;
+        case 'aceito': {
+          const lido = resultado.dados;
+          if (lido.leitura === 'nula') {
+            this.existEvents.set(false);
+            this.acoes.toast(MSG_RESPOSTA_NULA, 'fechavel');
+          } else if (lido.leitura === 'lista') {
+            this.existEvents.set(true);
+            this.eventos.set(lido.eventos.map((e) => ({ ...e, visibleDescricaoEvento: false })));
+          }
+          // An unreadable inner text leaves the view as it was.
+          return;
+        }
+      }
+    });
   }
 
   refreshEventos(): void {
-    this.listarEventosPorPlataformas(this.usuario?.id, this.plataforma);
+    void this.listarEventosPorPlataformas(this.usuario()?.id, this.plataforma());
   }
 
   banner(evento: Evento): string {
@@ -146,7 +124,7 @@ export class ListaEventosAcdComponent {
   }
 
   descricao(evento: Evento): string {
-    const d = texto(evento.descricao);
+    const d = evento.descricao === null || evento.descricao === undefined ? '' : String(evento.descricao);
     return d === '' ? 'Evento sem descrição' : d;
   }
 
@@ -156,33 +134,30 @@ export class ListaEventosAcdComponent {
     );
   }
 
-  inscreverSeEvento(evento: EventoCartao): void {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    if (!this.usuario || userIsNull(this.usuario)) {
-      this.toast.showToastMsg(MSG_PERFIL_INCOMPLETO, 'bottom', 2, true);
-      return;
-    }
-    this.nav
-      .push('CategoriasEventosPage', {
-        evento,
-        plataformaSelecionada: this.plataforma,
-        usuario: this.usuario,
-      })
-      .catch(() => undefined);
+  /** A second tap while the categories are being pushed does nothing. */
+  inscreverSeEvento(evento: EventoCartao): Promise<void> {
+    return this.acoes.unico('inscrever', async () => {
+      if (!this.acoes.online('fechavel')) return;
+      const usuario = this.usuario();
+      if (!usuario || userIsNull(usuario)) {
+        this.acoes.toast(MSG_PERFIL_INCOMPLETO, 'fechavel');
+        return;
+      }
+      await this.nav
+        .push('CategoriasEventosPage', { evento, plataformaSelecionada: this.plataforma(), usuario })
+        .catch(ignorarFalha('abrir categorias'));
+    });
   }
 
   getLocalizacaoEvento(evento: Evento): void {
-    this.acoes.abrirLocal(evento.url_maps);
+    this.cartao.abrirLocal(evento.url_maps);
   }
 
   compartilharEvento(evento: Evento): void {
-    this.acoes.compartilhar(evento.descricao, evento.nome, evento.banner, this.plataforma);
+    this.cartao.compartilhar(evento.descricao, evento.nome, evento.banner, this.plataforma());
   }
 
-  openPageInscrevaSe(): void {
-    this.nav.push('InscrevaSePage').catch(() => undefined);
+  openPageInscrevaSe(): Promise<void> {
+    return this.acoes.unico('todos', () => this.nav.push('InscrevaSePage').catch(ignorarFalha('abrir eventos')));
   }
 }

@@ -21,7 +21,7 @@ function areaDeTeste() {
   imports: [SegmentHeaderAnimationComponent],
   template: `<segment-header-animation [scrollArea]="area" [headerHeight]="altura()"><p>Cabeçalho</p></segment-header-animation>`,
 })
-class Anfitriao {
+class AnfitriaoComponent {
   area: AreaRolagem | null = null;
   readonly altura = signal(120);
 }
@@ -43,7 +43,7 @@ describe('SegmentHeaderAnimationComponent', () => {
       providers: [{ provide: DomController, useValue: { write: (cb: () => void) => escritas.push(cb), read: () => undefined } }],
     });
     const { area, rolar, ouvintes } = areaDeTeste();
-    const fixture = TestBed.createComponent(Anfitriao);
+    const fixture = TestBed.createComponent(AnfitriaoComponent);
     fixture.componentInstance.area = area;
     await fixture.whenStable();
     const bloco: HTMLElement = fixture.nativeElement.querySelector('segment-header-animation');
@@ -67,7 +67,7 @@ describe('SegmentHeaderAnimationComponent', () => {
 
   it('without a scroll area it only takes its height', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: DomController, useValue: { write: vi.fn() } }] });
-    const fixture = TestBed.createComponent(Anfitriao);
+    const fixture = TestBed.createComponent(AnfitriaoComponent);
     fixture.componentInstance.altura.set(64);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('segment-header-animation').style.height).toBe('64px');

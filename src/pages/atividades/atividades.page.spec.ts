@@ -3,12 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { Atividade } from '../../models/evento';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
+import { decodificar } from '../../providers/app-service/resultado';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
+import { decodificaAtividades, decodificaCaravana, decodificaCupom } from '../../rules/inscricao';
 import {
   AtividadesPage,
   MSG_CONFLITO,
@@ -52,8 +55,23 @@ function adiado<T>() {
 
 interface AlertaFalso {
   opts: any;
-  /** Taps a button by its text, with the values of the fields. */
+  /** Taps a button by its text, with the values of the fields; the alert then closes. */
   tocar(texto: string, valores?: unknown): void;
+}
+
+/** An overlay as the screens framework hands it: closing it settles its dismissal once. */
+function sobreposicaoFalsa(aoFechar: () => void = () => undefined) {
+  let fechou!: () => void;
+  const fechada = new Promise<void>((r) => (fechou = r));
+  return {
+    present: async () => undefined,
+    dismiss: async () => {
+      aoFechar();
+      fechou();
+      return true;
+    },
+    onDidDismiss: () => fechada,
+  };
 }
 
 
@@ -68,7 +86,7 @@ describe('AtividadesPage', () => {
   let cupom: (codigo: string) => Promise<unknown>;
   let caravana: () => Promise<unknown>;
   let pedidos: { op: string; args: unknown[] }[];
-  let toasts: [unknown, string, number, boolean][];
+  let toasts: [unknown, string][];
   let overlays: { texto: string; aberto: boolean }[];
   let alertas: AlertaFalso[];
   let push: ReturnType<typeof vi.fn>;
@@ -92,9 +110,15 @@ describe('AtividadesPage', () => {
         {
           provide: InscrevaSeService,
           useValue: {
-            getAtividadeEvento: (...args: unknown[]) => (pedidos.push({ op: 'atividades', args }), atividades()),
-            validaCupomDescontoCategoria: (...args: unknown[]) => (pedidos.push({ op: 'cupom', args }), cupom(args[3] as string)),
-            verificaIsCaravanaInscrito: (...args: unknown[]) => (pedidos.push({ op: 'caravana', args }), caravana()),
+            getAtividadeEvento: (...args: unknown[]) => (
+              pedidos.push({ op: 'atividades', args }), decodificar(atividades(), decodificaAtividades)
+            ),
+            validaCupomDescontoCategoria: (...args: unknown[]) => (
+              pedidos.push({ op: 'cupom', args }), decodificar(cupom(args[3] as string), decodificaCupom)
+            ),
+            verificaIsCaravanaInscrito: (...args: unknown[]) => (
+              pedidos.push({ op: 'caravana', args }), decodificar(caravana(), decodificaCaravana)
+            ),
           },
         },
         {
@@ -103,13 +127,13 @@ describe('AtividadesPage', () => {
             loadingShow: async (texto: string) => {
               const o = { texto, aberto: true };
               overlays.push(o);
-              return { dismiss: async () => void (o.aberto = false) };
+              return sobreposicaoFalsa(() => (o.aberto = false));
             },
           },
         },
         {
           provide: ToastService,
-          useValue: { showToastMsg: async (...a: [unknown, string, number, boolean]) => void toasts.push(a) },
+          useValue: { mostrar: async (...a: [unknown, string]) => void toasts.push(a) },
         },
         { provide: NavService, useValue: { push, pop: vi.fn() } },
         { provide: ScreenConventions, useValue: conventions },
@@ -118,12 +142,15 @@ describe('AtividadesPage', () => {
           provide: AlertController,
           useValue: {
             create: async (opts: any) => {
+              const overlay = sobreposicaoFalsa();
               const a: AlertaFalso = {
                 opts,
-                tocar: (texto, valores) => opts.buttons.find((b: any) => b.text === texto).handler?.(valores),
+                tocar: (texto, valores) => {
+                  if (opts.buttons.find((b: any) => b.text === texto).handler?.(valores) !== false) void overlay.dismiss();
+                },
               };
               alertas.push(a);
-              return { present: async () => undefined };
+              return overlay;
             },
           },
         },
@@ -150,15 +177,15 @@ describe('AtividadesPage', () => {
       await esperar();
       fixture.detectChanges();
     };
-    return { c, el, fixture, render };
+    return { c, el, fixture, render, acoes: fixture.debugElement.injector.get(AcoesTela) };
   }
 
   const toastsDe = (msg: unknown) => toasts.filter((t) => t[0] === msg);
   const abertos = () => overlays.filter((o) => o.aberto);
-  const ids = (c: AtividadesPage) => c.arrayAtvSelected.map((a) => a.id);
+  const ids = (c: AtividadesPage) => c.arrayAtvSelected().map((a) => a.id);
 
   it('lists the event activities and installs its conventions', async () => {
-    const { c, el, fixture } = await criar([atv('16/09/2027', '08:00', '10:00', { nome: '<img src=x onerror=alert(1)>' })]);
+    const { c, el, fixture, acoes } = await criar([atv('16/09/2027', '08:00', '10:00', { nome: '<img src=x onerror=alert(1)>' })]);
     expect(pedidos).toEqual([{ op: 'atividades', args: ['inec', 101] }]);
     expect(overlays.map((o) => o.texto)).toEqual(['Listando Atividades... Aguarde!']);
     expect(abertos()).toEqual([]);
@@ -168,7 +195,7 @@ describe('AtividadesPage', () => {
     fixture.componentInstance.ngAfterViewInit();
     expect(conventions.menu).toHaveBeenCalledWith(true, false);
     c.ionViewWillEnter();
-    expect(conventions.popUnlessAlert).toHaveBeenCalledWith(c);
+    expect(conventions.popUnlessAlert).toHaveBeenCalledWith(acoes);
   });
 
   it('preselects the mandatory activities that have places, and locks them', async () => {
@@ -191,8 +218,8 @@ describe('AtividadesPage', () => {
     ]);
     // The sold-out mandatory activity can be tapped, and is refused for want of places.
     c.verificaConflitoHorarios(esgotada);
-    expect(esgotada.checked).toBe(false);
-    expect(toastsDe(MSG_SEM_VAGAS)).toEqual([[MSG_SEM_VAGAS, 'bottom', 2, true]]);
+    expect(c.escolhida(esgotada)).toBe(false);
+    expect(toastsDe(MSG_SEM_VAGAS)).toEqual([[MSG_SEM_VAGAS, 'fechavel']]);
     expect(c.valorTotal()).toBe(115);
   });
 
@@ -208,8 +235,8 @@ describe('AtividadesPage', () => {
     c.verificaConflitoHorarios(primeira);
     c.verificaConflitoHorarios(segunda);
     expect(ids(c)).toEqual(conflita ? [primeira.id] : [primeira.id, segunda.id]);
-    expect(segunda.checked).toBe(!conflita);
-    expect(toastsDe(MSG_CONFLITO)).toEqual(conflita ? [[MSG_CONFLITO, 'bottom', 2, true]] : []);
+    expect(c.escolhida(segunda)).toBe(!conflita);
+    expect(toastsDe(MSG_CONFLITO)).toEqual(conflita ? [[MSG_CONFLITO, 'fechavel']] : []);
     expect(c.valorTotal()).toBe(conflita ? 110 : 115);
     await esperar();
     expect(abertos()).toEqual([]);
@@ -222,7 +249,7 @@ describe('AtividadesPage', () => {
     const { c } = await criar([m1, m2, opcional]);
     expect(ids(c)).toEqual([m1.id, m2.id]);
     c.verificaConflitoHorarios(opcional);
-    expect(opcional.checked).toBe(false);
+    expect(c.escolhida(opcional)).toBe(false);
     expect(toastsDe(MSG_CONFLITO)).toHaveLength(1);
     expect(c.valorTotal()).toBe(100);
   });
@@ -249,7 +276,7 @@ describe('AtividadesPage', () => {
     c.verificaConflitoHorarios(a);
     await render();
     expect(el.querySelector('.btn-escolha')?.classList.contains('marcada')).toBe(false);
-    expect(c.arrayAtvSelected).toEqual([]);
+    expect(c.arrayAtvSelected()).toEqual([]);
     expect(c.valorTotal()).toBe(100);
   });
 
@@ -257,8 +284,8 @@ describe('AtividadesPage', () => {
     const a = atv('17/09/2027', '08:00', '12:00', { valor: '25.00', vagas: '0' });
     const { c } = await criar([a]);
     c.verificaConflitoHorarios(a);
-    expect(a.checked).toBe(false);
-    expect(c.arrayAtvSelected).toEqual([]);
+    expect(c.escolhida(a)).toBe(false);
+    expect(c.arrayAtvSelected()).toEqual([]);
     expect(toastsDe(MSG_SEM_VAGAS)).toHaveLength(1);
     expect(overlays.filter((o) => o.texto === 'Obtendo valores... Aguarde!')).toEqual([]);
   });
@@ -273,8 +300,10 @@ describe('AtividadesPage', () => {
     }
 
     async function usarCupom(c: AtividadesPage, codigo: string) {
-      await c.abrirAlertCupom();
+      const estrada = c.abrirAlertCupom();
+      await esperar();
       alertas.at(-1)!.tocar('Usar', { cupom: codigo });
+      await estrada;
       await esperar();
     }
 
@@ -303,7 +332,7 @@ describe('AtividadesPage', () => {
       await usarCupom(c, '  desc10 ');
       expect(pedidos.at(-1)).toEqual({ op: 'cupom', args: ['inec', '14', 'ana.souza@exemplo.com.br', '  desc10 '] });
       expect(overlays.at(-1)?.texto).toBe('Aguarde! Estamos validando seu cupom de desconto.');
-      expect(toastsDe(MSG_CUPOM_ACEITO)).toEqual([[MSG_CUPOM_ACEITO, 'bottom', 3, true]]);
+      expect(toastsDe(MSG_CUPOM_ACEITO)).toEqual([[MSG_CUPOM_ACEITO, 'fechavel']]);
       expect(abertos()).toEqual([]);
     });
 
@@ -320,30 +349,35 @@ describe('AtividadesPage', () => {
     });
 
     it('the coupon dialog: its look, the flag, "Cancelar" and an empty code', async () => {
-      const { c, el, render } = await escolher(CATEGORIA, ['20.50']);
-      await c.abrirAlertCupom();
+      const { c, el, render, acoes } = await escolher(CATEGORIA, ['20.50']);
+      void c.abrirAlertCupom();
+      await esperar();
       const { opts } = alertas[0];
       expect(opts.header).toBe('Cupom de Desconto');
       expect(opts.cssClass).toBe('qel-alert-cupom');
       expect(opts.backdropDismiss).toBe(false);
       expect(opts.inputs).toEqual([{ name: 'cupom', type: 'text', placeholder: 'Usar cupom de desconto.' }]);
       expect(opts.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Usar']);
-      expect(c.alertIsShow).toBe(true);
+      expect(acoes.alertIsShow).toBe(true);
       alertas[0].tocar('Cancelar');
-      expect(c.alertIsShow).toBe(false);
+      expect(acoes.alertIsShow).toBe(false);
+      await esperar();
       for (const valores of [{ cupom: '' }, {}, undefined]) {
-        await c.abrirAlertCupom();
+        const estrada = c.abrirAlertCupom();
+        await esperar();
         alertas.at(-1)!.tocar('Usar', valores);
-        expect(c.alertIsShow).toBe(false);
+        expect(acoes.alertIsShow).toBe(false);
+        await estrada;
       }
-      expect(toastsDe(MSG_CUPOM_INVALIDO)).toEqual(Array(3).fill([MSG_CUPOM_INVALIDO, 'bottom', 2, true]));
+      expect(alertas).toHaveLength(4);
+      expect(toastsDe(MSG_CUPOM_INVALIDO)).toEqual(Array(3).fill([MSG_CUPOM_INVALIDO, 'fechavel']));
       expect(pedidos.filter((p) => p.op === 'cupom')).toEqual([]);
       await render();
       expect(el.querySelector('.btn-cupom')).not.toBeNull();
     });
 
-    it.each<[string, () => Promise<unknown>, [unknown, string, number, boolean][]]>([
-      ['refused', async () => ({ success: false, info: 'Este cupom já atingiu o limite de utilizações.' }), [['Este cupom já atingiu o limite de utilizações.', 'bottom', 2, true]]],
+    it.each<[string, () => Promise<unknown>, [unknown, string][]]>([
+      ['refused', async () => ({ success: false, info: 'Este cupom já atingiu o limite de utilizações.' }), [['Este cupom já atingiu o limite de utilizações.', 'fechavel']]],
       ['failed', async () => Promise.reject(new Error('Tempo esgotado')), []],
       ['answered null', async () => null, []],
     ])('a coupon %s leaves no coupon and "Cupom" still offered', async (_n, resposta, esperados) => {
@@ -362,22 +396,27 @@ describe('AtividadesPage', () => {
     });
 
     it('an answer without success is accepted; "Ver cupom" replaces "Cupom"', async () => {
-      const { c, el, render } = await escolher(CATEGORIA, ['20.50']);
+      const { c, el, render, acoes } = await escolher(CATEGORIA, ['20.50']);
       cupom = async () => ({ id: 5, tipo: 'valor', abatimento: '10.00', descricao: 'Sem success' });
       await usarCupom(c, 'X');
       await render();
       expect(c.cupomAceito()).toBe(true);
       expect(el.querySelector('.btn-cupom')).toBeNull();
       expect(el.querySelector('.btn-ver-cupom')?.textContent?.trim()).toBe('Ver cupom');
-      await c.verCupom();
+      const vendo = c.verCupom();
+      void c.verCupom();
+      await esperar();
+      expect(alertas.filter((a) => a.opts.header === 'Cupom de Desconto' && !a.opts.inputs)).toHaveLength(1);
       const { opts } = alertas.at(-1)!;
       expect(opts.header).toBe('Cupom de Desconto');
       expect(opts.cssClass).toBe('qel-alert-cupom');
       expect(opts.backdropDismiss).toBe(false);
+      expect(opts.message).toBe(mensagemCupom({ tipo: 'valor', abatimento: '10.00', descricao: 'Sem success' }));
       expect(opts.buttons.map((b: any) => b.text)).toEqual(['Fechar']);
-      expect(c.alertIsShow).toBe(true);
+      expect(acoes.alertIsShow).toBe(true);
       alertas.at(-1)!.tocar('Fechar');
-      expect(c.alertIsShow).toBe(false);
+      expect(acoes.alertIsShow).toBe(false);
+      await vendo;
     });
   });
 
@@ -403,7 +442,7 @@ describe('AtividadesPage', () => {
       await c.filtro.filtrar('todas');
       await render();
       expect(el.querySelectorAll('.card-atividade')).toHaveLength(2);
-      expect(c.atividades()[1].checked).toBe(true);
+      expect(c.escolhida(c.atividades()[1])).toBe(true);
       expect(ids(c)).toEqual([b.id]);
       expect(pedidos).toHaveLength(1);
     });
@@ -464,7 +503,7 @@ describe('AtividadesPage', () => {
     online = false;
     const { el } = await criar();
     expect(pedidos).toEqual([]);
-    expect(toasts).toEqual([[msgSemConexao, 'bottom', 2, true]]);
+    expect(toasts).toEqual([[msgSemConexao, 'fechavel']]);
     expect(el.querySelector('.card-mensagem')).toBeNull();
     expect(el.querySelector('.total')?.textContent).toBe(`Total: R$${NBSP}100,00`);
   });
@@ -477,9 +516,10 @@ describe('AtividadesPage', () => {
     const { c, el, render } = await criar();
     c.verificaConflitoHorarios(c.atividades()[1]);
     cupom = async () => ({ success: true, id: 802, tipo: 'porcentagem', abatimento: '10', descricao: '10%' });
-    await c.abrirAlertCupom();
-    alertas.at(-1)!.tocar('Usar', { cupom: 'PROMO10' });
+    const estrada = c.abrirAlertCupom();
     await esperar();
+    alertas.at(-1)!.tocar('Usar', { cupom: 'PROMO10' });
+    await estrada;
     await c.filtro.filtrar('pagas');
     expect(c.filtro.marcado()).toBe('pagas');
     expect(c.valorTotal()).toBeCloseTo(108.45, 10);
@@ -490,12 +530,13 @@ describe('AtividadesPage', () => {
     c.doRefresh({ target: { complete } } as unknown as Event);
     expect(complete).toHaveBeenCalled();
     expect(c.filtro.marcado()).toBe('todas');
-    expect(c.arrayAtvSelected).toEqual([]);
+    expect(c.arrayAtvSelected()).toEqual([]);
+    // The total starts again from the category's price; the coupon counts again at the next choice.
     expect(c.valorTotal()).toBe(100);
     carregando.resolve({ success: true, atividades: structuredClone(primeira) });
     await render();
     expect(ids(c)).toEqual([m.id]);
-    expect(c.atividades().map((a) => a.checked)).toEqual([true, false]);
+    expect(c.atividades().map((a) => c.escolhida(a))).toEqual([true, false]);
     // Discount applied again by the preselection.
     expect(c.valorTotal()).toBe(90);
     expect(el.querySelector('.btn-ver-cupom')).not.toBeNull();
@@ -506,7 +547,7 @@ describe('AtividadesPage', () => {
     it('with nothing chosen: its toast and nothing sent', async () => {
       const { c } = await criar([atv('16/09/2027', '08:00', '10:00')]);
       await c.concluirSelecaoAtv();
-      expect(toasts).toEqual([[MSG_NENHUMA_ESCOLHIDA, 'bottom', 2, true]]);
+      expect(toasts).toEqual([[MSG_NENHUMA_ESCOLHIDA, 'fechavel']]);
       expect(pedidos.filter((p) => p.op === 'caravana')).toEqual([]);
       expect(push).not.toHaveBeenCalled();
     });
@@ -517,7 +558,7 @@ describe('AtividadesPage', () => {
       c.verificaConflitoHorarios(a);
       online = false;
       await c.concluirSelecaoAtv();
-      expect(toasts).toEqual([[msgSemConexao, 'bottom', 2, true]]);
+      expect(toasts).toEqual([[msgSemConexao, 'fechavel']]);
       expect(push).not.toHaveBeenCalled();
     });
 
@@ -600,13 +641,58 @@ describe('AtividadesPage', () => {
       c.verificaConflitoHorarios(a);
       const resposta = { success: true, info: 'Cupom válido!', id: 801, tipo: 'valor', abatimento: '10.00', descricao: 'Dez' };
       cupom = async () => resposta;
-      await c.abrirAlertCupom();
-      alertas.at(-1)!.tocar('Usar', { cupom: 'DESC10' });
+      const estrada = c.abrirAlertCupom();
       await esperar();
+      alertas.at(-1)!.tocar('Usar', { cupom: 'DESC10' });
+      await estrada;
       await c.concluirSelecaoAtv();
       const params = enviados((push.mock.calls[0] as unknown as [string, ParametrosTela['ConfirmaInscricaoPage']])[1]);
       expect(JSON.parse(params['cupom'])).toEqual(resposta);
       expect(params['valorTotal']).toBe('110.5');
+    });
+  });
+  describe('taps while a road runs, and answers after the screen left', () => {
+    it('a second "Cupom" while its dialog is on its way opens no second dialog', async () => {
+      const { c } = await criar([atv('16/09/2027', '08:00', '10:00')]);
+      void c.abrirAlertCupom();
+      void c.abrirAlertCupom();
+      await esperar();
+      expect(alertas).toHaveLength(1);
+    });
+
+    it('a coupon accepted after the screen left shows nothing, and its overlay is gone', async () => {
+      const { c, fixture } = await criar([atv('16/09/2027', '08:00', '10:00')]);
+      const resposta = adiado<unknown>();
+      cupom = () => resposta.promise;
+      void c.abrirAlertCupom();
+      await esperar();
+      alertas.at(-1)!.tocar('Usar', { cupom: 'DESC10' });
+      await esperar();
+      expect(abertos().map((o) => o.texto)).toEqual(['Aguarde! Estamos validando seu cupom de desconto.']);
+      fixture.destroy();
+      await esperar();
+      expect(abertos()).toEqual([]);
+      resposta.resolve({ success: true, id: 801, tipo: 'valor', abatimento: '10.00', descricao: 'Dez' });
+      await esperar();
+      expect(toasts).toEqual([]);
+      expect(c.cupom()).toBeNull();
+    });
+
+    it('a caravan answer after the screen left pushes nothing', async () => {
+      const a = atv('16/09/2027', '08:00', '10:00');
+      const { c, fixture } = await criar([a]);
+      c.verificaConflitoHorarios(a);
+      const resposta = adiado<unknown>();
+      caravana = () => resposta.promise;
+      void c.concluirSelecaoAtv();
+      await esperar();
+      expect(abertos().map((o) => o.texto)).toEqual(['Carregando dados.']);
+      fixture.destroy();
+      await esperar();
+      expect(abertos()).toEqual([]);
+      resposta.resolve({ success: true, id: 71 });
+      await esperar();
+      expect(push).not.toHaveBeenCalled();
     });
   });
 });

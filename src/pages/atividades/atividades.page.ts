@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,26 +21,23 @@ import {
   pricetagOutline,
   ticketOutline,
 } from 'ionicons/icons';
+import { type ParametrosTela, lerParametro } from '../../app/screen-params';
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
 import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
-import type { ParametrosTela } from '../../app/screen-params';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
-import { FalhaRequisicao } from '../../providers/app-service/request';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
-import { DeviceStore } from '../../providers/my-storage/device-store';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
 import { calculaValorFinal, isObrigatoria, mesmoIdAtividade, mesmoIdInteiro, temConflito, temVagas } from '../../rules/atividades';
-import { isTruthy } from '../../rules/flags';
+import { ehRegistro, textoServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
+import { ehRegistroDe } from '../../rules/inscricao';
 import { formatNumberToReal, formatarReal, isGratuito, lerValor } from '../../rules/money';
-import { campo, ehRegistro, lerParametro, listaDeRegistros, textoServico } from '../../rules/parametros';
 
 export const MSG_FALHA_ATIVIDADES = 'Não foi possível listar as atividades deste evento.';
 export const DICA_ATUALIZAR_ATIVIDADES =
@@ -68,13 +64,11 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
   );
 }
 
-// Hooks: page parameters are set after the constructor, so the creation steps that need them run
-// in ngOnInit, before the screen is first shown; ngAfterViewInit = view first built;
-// ionViewWillEnter = each time shown.
 @Component({
   selector: 'page-atividades',
   templateUrl: './atividades.page.html',
   styleUrl: './atividades.page.scss',
+  providers: [AcoesTela],
   imports: [
     IonHeader,
     IonToolbar,
@@ -94,37 +88,38 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
   private readonly inscrevaSe = inject(InscrevaSeService);
-  private readonly network = inject(CheckNetworkService);
-  private readonly loading = inject(LoadingService);
-  private readonly toast = inject(ToastService);
+  private readonly acoes = inject(AcoesTela);
   private readonly nav = inject(NavService);
   private readonly conventions = inject(ScreenConventions);
-  private readonly store = inject(DeviceStore);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly storage = inject(MyStorageService);
 
   /** Page parameters, each the JSON text of its record. */
   readonly categoriaParam = input<string | null | undefined>(undefined, { alias: 'categoriaEscolhida' });
   readonly eventoParam = input<string | null | undefined>(undefined, { alias: 'eventoEscolhido' });
   readonly plataformaParam = input<string | null | undefined>(undefined, { alias: 'plataformaSelecionada' });
 
-  categoria: Categoria | '' = '';
-  evento: Evento | '' = '';
-  plataforma: Plataforma | '' = '';
-  usuario: Usuario = {};
+  categoria: Categoria | null = null;
+  evento: Evento | null = null;
+  plataforma: Plataforma | null = null;
+  readonly usuario = signal<Usuario>({});
 
+  /** The activities shown: the whole list or a filter's subset of the same records. */
   readonly atividades = signal<Atividade[]>([]);
-  arrayAtividades: Atividade[] | null = null;
-  arrayAtvSelected: Atividade[] = [];
+  /** The last accepted list; the filters work on it. */
+  readonly arrayAtividades = signal<Atividade[] | null>(null);
+  /** The chosen activities, in the order chosen; whether a card is chosen follows from it. */
+  readonly arrayAtvSelected = signal<readonly Atividade[]>([]);
+  private readonly escolhidas = computed(() => new Set(this.arrayAtvSelected()));
   readonly existAtividades = signal(true);
   readonly info = signal('');
-  readonly filtro = new FiltroPagasGratuitas<Atividade>(this.loading, {
+  readonly filtro = new FiltroPagasGratuitas<Atividade>(this.acoes, {
     overlays: {
       pagas: 'Listando as atividades pagas... Aguarde!',
       gratuitas: 'Listando as atividades gratuitas... Aguarde!',
       todas: 'Listando todas as atividades... Aguarde!',
     },
     gratuito: (a) => isGratuito(a.valor),
-    todas: () => this.arrayAtividades,
+    todas: () => this.arrayAtividades(),
     mostrar: (lista) => this.atividades.set(lista),
     semNenhuma: {
       textos: {
@@ -136,19 +131,27 @@ export class AtividadesPage implements OnInit, AfterViewInit {
       info: this.info,
     },
   });
-  valorCategoria = 0;
-  readonly valorTotal = signal(0);
+
+  readonly valorCategoria = signal(0);
   readonly cupom = signal<Cupom | null>(null);
-  readonly cupomAceito = signal(false);
-  abatimento = 0;
-  desconto = 0;
-  caravana: Caravana | '' = '';
-  alertIsShow = false;
-
-  /** While the caravan check is out, a second "Prosseguir" sends nothing. */
-  private prosseguindo = false;
-
+  readonly cupomAceito = computed(() => this.cupom() !== null);
+  /** The accepted coupon's amount or percentage; 0 while none is accepted. */
+  readonly abatimento = signal(0);
+  /**
+   * A new listing starts the total again from the category's price alone; the chosen activities and
+   * the coupon count again from the next choice, preselection or coupon on.
+   */
+  private readonly soCategoria = signal(true);
+  private readonly calculo = computed(() =>
+    this.soCategoria()
+      ? { valorTotal: this.valorCategoria(), desconto: 0 }
+      : calculaValorFinal(this.valorCategoria(), this.arrayAtvSelected(), this.abatimento(), this.cupom()),
+  );
+  /** The running total, never rounded: only its display is. */
+  readonly valorTotal = computed(() => this.calculo().valorTotal);
+  readonly desconto = computed(() => this.calculo().desconto);
   readonly textoTotal = computed(() => formatarReal(this.valorTotal()));
+  caravana: Caravana | '' = '';
 
   readonly dica = DICA_ATUALIZAR_ATIVIDADES;
   readonly isGratuito = isGratuito;
@@ -156,18 +159,18 @@ export class AtividadesPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack, arrowDown, calendarOutline, checkmarkCircle, checkmarkCircleOutline, pricetagOutline, ticketOutline });
-    this.store.get<Usuario>('usuario').then(
-      (usuario) => (this.usuario = ehRegistro(usuario) ? usuario : {}),
-      (erro) => console.log('AtividadesPage: não foi possível ler o usuário', erro),
+    this.acoes.manter(this.storage.getUsuarioLocal()).then(
+      (usuario) => this.usuario.set(ehRegistro(usuario) ? usuario : {}),
+      (erro: unknown) => console.log('AtividadesPage: não foi possível ler o usuário', erro),
     );
   }
 
   ngOnInit(): void {
     console.log('ionViewDidLoad AtividadesPage');
-    this.categoria = lerParametro<Categoria>(this.categoriaParam());
-    this.evento = lerParametro<Evento>(this.eventoParam());
-    this.plataforma = lerParametro<Plataforma>(this.plataformaParam());
-    this.listarAtividades();
+    this.categoria = lerParametro(this.categoriaParam(), ehRegistroDe<Categoria>());
+    this.evento = lerParametro(this.eventoParam(), ehRegistroDe<Evento>());
+    this.plataforma = lerParametro(this.plataformaParam(), ehRegistroDe<Plataforma>());
+    void this.listarAtividades();
   }
 
   ngAfterViewInit(): void {
@@ -175,11 +178,11 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
-    this.conventions.popUnlessAlert(this);
+    this.conventions.popUnlessAlert(this.acoes);
   }
 
   voltar(): void {
-    this.nav.pop();
+    void this.nav.pop();
   }
 
   /** Mandatory with places left: chosen from the start and cannot be unchosen. */
@@ -195,209 +198,170 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     return !temVagas(atividade);
   }
 
+  /**
+   * Chosen: in the list of choices, or a mandatory one whose id is there already (the preselection
+   * marks it without listing the same activity twice).
+   */
+  escolhida(atividade: Atividade): boolean {
+    if (this.escolhidas().has(atividade)) return true;
+    return atividade.obrigatoria === true && temVagas(atividade) && this.jaEscolhidaPeloId(atividade);
+  }
+
   async listarAtividades(): Promise<void> {
-    const preco = campo(this.categoria, 'valorCategoria');
-    if (preco !== '' && preco !== undefined) this.valorCategoria = lerValor(preco);
-    this.valorTotal.set(this.valorCategoria);
+    const preco = this.categoria?.valorCategoria;
+    if (preco !== '' && preco !== undefined) this.valorCategoria.set(lerValor(preco));
+    this.soCategoria.set(true);
     this.atividades.set([]);
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    await comOverlay(this.loading, 'Listando Atividades... Aguarde!', async () => {
-      try {
-        const resposta: unknown = await this.inscrevaSe.getAtividadeEvento(
-          campo(this.plataforma, 'url_plataforma') as string,
-          campo(this.evento, 'id'),
-        );
-        // JSON that is not an answer object (a bare null, a list) is as unusable as no answer.
-        if (!ehRegistro(resposta)) throw new FalhaRequisicao('Resposta inválida do serviço');
-        if (isTruthy(resposta['success'])) {
-          const lista = listaDeRegistros<Atividade>(resposta['atividades']);
+    if (!this.acoes.online('fechavel')) return;
+    await this.acoes.comOverlay('Listando Atividades... Aguarde!', async () => {
+      // The preselection flashes its own overlays while this one is still open.
+      const resultado = await this.acoes.manter(
+        this.inscrevaSe.getAtividadeEvento(this.plataforma?.url_plataforma as string, this.evento?.id),
+      );
+      switch (resultado.tipo) {
+        case 'aceito':
           this.existAtividades.set(true);
-          this.atividades.set(lista);
-          this.arrayAtividades = lista;
-          for (const atividade of lista) {
-            atividade.checked = false;
+          this.atividades.set(resultado.dados);
+          this.arrayAtividades.set(resultado.dados);
+          for (const atividade of resultado.dados) {
             if (isObrigatoria(atividade) && temVagas(atividade)) this.verificaConflitoHorarios(atividade);
           }
-        } else {
+          break;
+        case 'recusado':
           this.existAtividades.set(false);
-          this.info.set(textoServico(resposta['info']));
-        }
-      } catch {
-        this.existAtividades.set(false);
-        this.info.set(MSG_FALHA_ATIVIDADES);
+          this.info.set(resultado.info);
+          break;
+        case 'falha':
+          this.existAtividades.set(false);
+          this.info.set(MSG_FALHA_ATIVIDADES);
+          break;
       }
     });
   }
 
   doRefresh(evento: Event): void {
     this.filtro.marcar('todas');
-    // Choices are dropped; the records still held by the last list must not stay marked either.
-    for (const atividade of this.arrayAtvSelected) atividade.checked = false;
-    this.arrayAtvSelected = [];
-    this.listarAtividades();
+    this.arrayAtvSelected.set([]);
+    void this.listarAtividades();
     (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
   /** Choose or unchoose one activity (also the preselection of a mandatory one). */
   verificaConflitoHorarios(atividade: Atividade): void {
-    atividade.checked = !atividade.checked;
+    const marcar = !this.escolhida(atividade);
     if (!temVagas(atividade)) {
-      atividade.checked = false;
-      this.toast.showToastMsg(MSG_SEM_VAGAS, 'bottom', 2, true);
-      this.renderizar();
+      this.acoes.toast(MSG_SEM_VAGAS, 'fechavel');
       return;
     }
-    void comOverlay(this.loading, 'Obtendo valores... Aguarde!', async () => {
+    void this.acoes.comOverlay('Obtendo valores... Aguarde!', async () => {
+      const escolhidas = this.arrayAtvSelected();
       if (atividade.obrigatoria === true) {
-        atividade.checked = true;
-        if (!this.arrayAtvSelected.some((s) => mesmoIdInteiro(s.id, atividade.id))) this.arrayAtvSelected.push(atividade);
-      } else if (atividade.checked) {
-        if (temConflito(atividade, this.arrayAtvSelected)) {
-          atividade.checked = false;
-          this.toast.showToastMsg(MSG_CONFLITO, 'bottom', 2, true);
-        } else {
-          this.arrayAtvSelected.push(atividade);
-        }
+        if (!this.jaEscolhidaPeloId(atividade)) this.arrayAtvSelected.set([...escolhidas, atividade]);
+      } else if (marcar) {
+        if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
+        else this.arrayAtvSelected.set([...escolhidas, atividade]);
       } else {
-        this.arrayAtvSelected = this.arrayAtvSelected.filter(
-          (s) => s !== atividade && !mesmoIdAtividade(s.id, atividade.id),
-        );
+        this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade && !mesmoIdAtividade(s.id, atividade.id)));
       }
-      this.calculaValorFinal();
+      this.soCategoria.set(false);
     });
-    this.renderizar();
   }
 
-  calculaValorFinal(): void {
-    const { valorTotal, desconto } = calculaValorFinal(this.valorCategoria, this.arrayAtvSelected, this.abatimento, this.cupom());
-    this.valorTotal.set(valorTotal);
-    this.desconto = desconto;
-  }
-
-  async abrirAlertCupom(): Promise<void> {
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
-      header: TITULO_CUPOM,
-      cssClass: CLASSE_ALERTA_CUPOM,
-      backdropDismiss: false,
-      inputs: [{ name: 'cupom', type: 'text', placeholder: 'Usar cupom de desconto.' }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel', handler: () => void (this.alertIsShow = false) },
-        {
-          text: 'Usar',
-          handler: (dados: { cupom?: string } | undefined) => {
-            this.alertIsShow = false;
-            const codigo = dados?.cupom;
-            if (codigo === undefined || codigo === null || codigo === '') {
-              this.toast.showToastMsg(MSG_CUPOM_INVALIDO, 'bottom', 2, true);
-            } else {
-              this.verificaCupom(codigo);
-            }
-          },
-        },
-      ],
+  abrirAlertCupom(): Promise<void> {
+    return this.acoes.unico('cupom', async () => {
+      const { confirmado, valores } = await this.acoes.responder({
+        header: TITULO_CUPOM,
+        cssClass: CLASSE_ALERTA_CUPOM,
+        backdropDismiss: false,
+        inputs: [{ name: 'cupom', type: 'text', placeholder: 'Usar cupom de desconto.' }],
+        botoes: ['Cancelar', 'Usar'],
+      });
+      if (!confirmado) return;
+      const codigo = valores?.['cupom'];
+      if (codigo === undefined || codigo === null || codigo === '') {
+        this.acoes.toast(MSG_CUPOM_INVALIDO, 'fechavel');
+        return;
+      }
+      await this.verificaCupom(codigo as string);
     });
-    await alerta.present();
   }
 
   async verificaCupom(codigo: string): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
+    if (!this.acoes.online('fechavel')) return;
+    const resultado = await this.acoes.comOverlay('Aguarde! Estamos validando seu cupom de desconto.', () =>
+      this.inscrevaSe.validaCupomDescontoCategoria(
+        this.plataforma?.url_plataforma as string,
+        this.categoria?.idCategoria,
+        this.usuario().email,
+        codigo,
+      ),
+    );
+    switch (resultado.tipo) {
+      case 'aceito': {
+        const abatimento = lerValor(resultado.dados.abatimento);
+        this.cupom.set(resultado.dados);
+        // An amount that does not read as a number discounts nothing rather than blanking the total.
+        this.abatimento.set(Number.isFinite(abatimento) ? abatimento : 0);
+        this.soCategoria.set(false);
+        this.acoes.toast(MSG_CUPOM_ACEITO, 'fechavel');
+        break;
+      }
+      case 'recusado':
+        this.acoes.toast(resultado.info, 'fechavel');
+        break;
+      case 'falha':
+        break;
     }
-    await comOverlay(this.loading, 'Aguarde! Estamos validando seu cupom de desconto.', async () => {
-      let resposta: unknown;
-      try {
-        resposta = await this.inscrevaSe.validaCupomDescontoCategoria(
-          campo(this.plataforma, 'url_plataforma') as string,
-          campo(this.categoria, 'idCategoria'),
-          this.usuario.email,
-          codigo,
-        );
-      } catch {
-        return;
-      }
-      // A bare null or a list is no coupon: it is left unaccepted, as after a failure.
-      if (!ehRegistro(resposta)) return;
-      if (resposta['success'] === false) {
-        this.toast.showToastMsg(textoServico(resposta['info']), 'bottom', 2, true);
-        return;
-      }
-      this.cupom.set(resposta as Cupom);
-      this.calculaValorFinal();
-      this.cupomAceito.set(true);
-      const abatimento = lerValor(resposta['abatimento']);
-      // An amount that does not read as a number discounts nothing rather than blanking the total.
-      this.abatimento = Number.isFinite(abatimento) ? abatimento : 0;
-      this.calculaValorFinal();
-      this.toast.showToastMsg(MSG_CUPOM_ACEITO, 'bottom', 3, true);
-    });
   }
 
-  async verCupom(): Promise<void> {
-    const cupom = this.cupom();
-    if (cupom === null) return;
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
-      header: TITULO_CUPOM,
-      cssClass: CLASSE_ALERTA_CUPOM,
-      backdropDismiss: false,
-      message: mensagemCupom(cupom),
-      buttons: [{ text: 'Fechar', role: 'cancel', handler: () => void (this.alertIsShow = false) }],
+  verCupom(): Promise<void> {
+    return this.acoes.unico('verCupom', async () => {
+      const cupom = this.cupom();
+      if (cupom === null) return;
+      const alerta = await this.acoes.alerta({
+        header: TITULO_CUPOM,
+        cssClass: CLASSE_ALERTA_CUPOM,
+        backdropDismiss: false,
+        message: mensagemCupom(cupom),
+        buttons: [{ text: 'Fechar', role: 'cancel', handler: () => void (this.acoes.alertIsShow = false) }],
+      });
+      await this.acoes.manter(alerta.onDidDismiss());
     });
-    await alerta.present();
   }
 
   /** "Prosseguir". */
-  async concluirSelecaoAtv(): Promise<void> {
-    if (this.arrayAtvSelected.length === 0) {
-      this.toast.showToastMsg(MSG_NENHUMA_ESCOLHIDA, 'bottom', 2, true);
-      return;
-    }
-    const cupom: Cupom | '' = this.cupom() ?? '';
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    if (this.prosseguindo) return;
-    this.prosseguindo = true;
-    let resposta: unknown;
-    try {
-      resposta = await comOverlay(this.loading, 'Carregando dados.', () =>
-        this.inscrevaSe.verificaIsCaravanaInscrito(
-          campo(this.plataforma, 'url_plataforma') as string,
-          this.usuario.email,
-          campo(this.evento, 'id'),
-        ),
+  concluirSelecaoAtv(): Promise<void> {
+    return this.acoes.unico('prosseguir', async () => {
+      if (this.arrayAtvSelected().length === 0) {
+        this.acoes.toast(MSG_NENHUMA_ESCOLHIDA, 'fechavel');
+        return;
+      }
+      const cupom: Cupom | '' = this.cupom() ?? '';
+      if (!this.acoes.online('fechavel')) return;
+      const resultado = await this.acoes.comOverlay('Carregando dados.', () =>
+        this.inscrevaSe.verificaIsCaravanaInscrito(this.plataforma?.url_plataforma as string, this.usuario().email, this.evento?.id),
       );
-    } catch {
-      return;
-    } finally {
-      this.prosseguindo = false;
-    }
-    if (isTruthy(campo(resposta, 'success'))) this.caravana = resposta as Caravana;
-    await this.nav.push('ConfirmaInscricaoPage', this.parametrosConfirmacao(cupom));
+      if (resultado.tipo === 'falha') return;
+      if (resultado.tipo === 'aceito' && resultado.dados !== null) this.caravana = resultado.dados;
+      await this.nav.push('ConfirmaInscricaoPage', this.parametrosConfirmacao(cupom));
+    });
   }
 
-  /** The confirmation's eight page parameters, each the JSON text of its value. */
+  /** The confirmation's eight page parameters; the chosen records travel whole, marked chosen. */
   parametrosConfirmacao(cupom: Cupom | '' = this.cupom() ?? ''): ParametrosTela['ConfirmaInscricaoPage'] {
     return {
-      usuario: this.usuario,
-      evento: this.evento,
-      categoria: this.categoria,
-      atividades: this.arrayAtvSelected,
+      usuario: this.usuario(),
+      evento: this.evento ?? '',
+      categoria: this.categoria ?? '',
+      atividades: this.arrayAtvSelected().map((a) => ({ ...a, checked: true })),
       cupom,
-      plataformaSelecionada: this.plataforma,
+      plataformaSelecionada: this.plataforma ?? '',
       valorTotal: this.valorTotal(),
       caravana: this.caravana,
     };
   }
 
-  /** The records' `checked` flags are plain fields: show their change. */
-  private renderizar(): void {
-    this.atividades.update((lista) => [...lista]);
+  private jaEscolhidaPeloId(atividade: Atividade): boolean {
+    return this.arrayAtvSelected().some((s) => mesmoIdInteiro(s.id, atividade.id));
   }
 }

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { FalhaRequisicao } from '../../providers/app-service/request';
+import { decodificar } from '../../providers/app-service/resultado';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
 import { dataAtual } from '../../rules/data';
+import { decodificaCategorias } from '../../rules/inscricao';
 import { CategoriasEventosPage } from './categorias-eventos.page';
 
 const NBSP = '\u00a0';
@@ -39,7 +41,9 @@ describe('CategoriasEventosPage', () => {
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
           provide: InscrevaSeService,
-          useValue: { getCategoriasEvento: (...a: unknown[]) => (pedidos.push(a), categorias()) },
+          useValue: {
+            getCategoriasEvento: (...a: unknown[]) => (pedidos.push(a), decodificar(categorias(), decodificaCategorias)),
+          },
         },
         {
           provide: LoadingService,
@@ -47,11 +51,13 @@ describe('CategoriasEventosPage', () => {
             loadingShow: async (texto: string) => {
               const o = { texto, aberto: true };
               overlays.push(o);
-              return { dismiss: async () => void (o.aberto = false) };
+              let fechou!: () => void;
+              const fechado = new Promise<void>((r) => (fechou = r));
+              return { dismiss: async () => void ((o.aberto = false), fechou()), onDidDismiss: () => fechado };
             },
           },
         },
-        { provide: ToastService, useValue: { showToastMsg: async (...a: unknown[]) => void toasts.push(a) } },
+        { provide: ToastService, useValue: { mostrar: async (...a: unknown[]) => void toasts.push(a) } },
         { provide: NavService, useValue: { push, pop: vi.fn() } },
         { provide: ScreenConventions, useValue: conventions },
       ],
@@ -77,7 +83,7 @@ describe('CategoriasEventosPage', () => {
       fixture.detectChanges();
     };
     await render();
-    return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render };
+    return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render, fixture };
   }
 
   const textos = (el: HTMLElement, seletor: string) => Array.from(el.querySelectorAll(seletor)).map((e) => e.textContent);
@@ -150,7 +156,7 @@ describe('CategoriasEventosPage', () => {
     online = false;
     const { c, el } = await criar();
     expect(pedidos).toEqual([]);
-    expect(toasts).toEqual([[msgSemConexao, 'bottom', 2, false]]);
+    expect(toasts).toEqual([[msgSemConexao, 'aviso']]);
     expect(overlays).toEqual([]);
     expect(el.querySelector('ion-card')).toBeNull();
     // No list was accepted: a filter changes nothing.
@@ -196,7 +202,7 @@ describe('CategoriasEventosPage', () => {
     c.doRefresh({ target: { complete: () => undefined } } as unknown as Event);
     await render();
     expect(el.querySelector('.mensagem-info')?.textContent).toBe('Evento não encontrado ou com inscrições encerradas.');
-    expect(c.arrayCategorias).toEqual([PROFISSIONAL, OUVINTE, MIL]);
+    expect(c.arrayCategorias()).toEqual([PROFISSIONAL, OUVINTE, MIL]);
   });
 
   it('a refresh marks "Todas", closes the indicator at once and asks again with the date of the moment', async () => {
@@ -231,6 +237,35 @@ describe('CategoriasEventosPage', () => {
       eventoEscolhido: EVENTO,
       plataformaSelecionada: PLATAFORMA,
     });
+  });
+
+  it('a second "Inscreva-se!" while the push is under way does nothing', async () => {
+    let entrou!: (v: boolean) => void;
+    push.mockImplementationOnce(() => new Promise<boolean>((r) => (entrou = r)));
+    const { el } = await criar();
+    const botao = el.querySelectorAll('.btn-inscreva')[0] as HTMLElement;
+    botao.click();
+    botao.click();
+    expect(push).toHaveBeenCalledTimes(1);
+    entrou(true);
+    await esperar();
+    botao.click();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaving during the listing closes its overlay; the answer that comes later changes nothing', async () => {
+    let responder!: (v: unknown) => void;
+    categorias = () => new Promise((r) => (responder = r));
+    const { c, fixture } = await criar();
+    expect(abertos().map((o) => o.texto)).toEqual(['Listando Categorias... Aguarde!']);
+    fixture.destroy();
+    await esperar();
+    expect(abertos()).toEqual([]);
+    responder({ success: false, info: 'Tarde demais' });
+    await esperar();
+    expect(c.existCatEvent()).toBe(true);
+    expect(c.info()).toBe('');
+    expect(toasts).toEqual([]);
   });
 
   it('missing parameters break nothing: the request is refused and the failure shows', async () => {

@@ -12,34 +12,30 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
+import { lerParametro } from '../../app/screen-params';
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
 import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
 import type { Categoria, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
-import { FalhaRequisicao } from '../../providers/app-service/request';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
 import { dataAtual } from '../../rules/data';
-import { isTruthy } from '../../rules/flags';
+import { ehRegistroDe } from '../../rules/inscricao';
 import { formatNumberToReal, isGratuito } from '../../rules/money';
-import { campo, ehRegistro, lerParametro, listaDeRegistros, textoServico } from '../../rules/parametros';
 
 export const MSG_FALHA_CATEGORIAS = 'Não foi possível listar as categorias deste evento. Error: #';
 export const DICA_ATUALIZAR_CATEGORIAS =
   'Tente arrastar o dedo de cima p/ baixo na tela p/ atualizar a lista de categorias.';
 
-// Hooks: ngOnInit = view first loaded (page parameters are set by then); ngAfterViewInit = view first
-// built; ionViewWillEnter = each time shown.
 @Component({
   selector: 'page-categorias-eventos',
   templateUrl: './categorias-eventos.page.html',
   styleUrl: './categorias-eventos.page.scss',
+  providers: [AcoesTela],
   imports: [
     IonHeader,
     IonToolbar,
@@ -58,9 +54,7 @@ export const DICA_ATUALIZAR_CATEGORIAS =
 })
 export class CategoriasEventosPage implements OnInit, AfterViewInit {
   private readonly inscrevaSe = inject(InscrevaSeService);
-  private readonly network = inject(CheckNetworkService);
-  private readonly loading = inject(LoadingService);
-  private readonly toast = inject(ToastService);
+  private readonly acoes = inject(AcoesTela);
   private readonly nav = inject(NavService);
   private readonly conventions = inject(ScreenConventions);
 
@@ -69,24 +63,25 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   readonly plataformaParam = input<string | null | undefined>(undefined, { alias: 'plataformaSelecionada' });
   readonly usuarioParam = input<string | null | undefined>(undefined, { alias: 'usuario' });
 
-  plataformaSelecionada: Plataforma | '' = '';
-  evento: Evento | '' | null = null;
-  usuario: Usuario | '' | null = null;
+  plataformaSelecionada: Plataforma | null = null;
+  evento: Evento | null = null;
+  usuario: Usuario | null = null;
 
   readonly categorias = signal<Categoria[]>([]);
-  arrayCategorias: Categoria[] | null = null;
+  /** The last accepted list; the filters work on it. */
+  readonly arrayCategorias = signal<Categoria[] | null>(null);
   readonly existCatEvent = signal(true);
   readonly info = signal('');
 
   // A filter that finds nothing shows an empty list, without a message.
-  readonly filtro = new FiltroPagasGratuitas<Categoria>(this.loading, {
+  readonly filtro = new FiltroPagasGratuitas<Categoria>(this.acoes, {
     overlays: {
       pagas: 'Listando as categorias pagas... Aguarde!',
       gratuitas: 'Listando as categorias gratuitas... Aguarde!',
       todas: 'Listando todas as categorias... Aguarde!',
     },
     gratuito: (c) => isGratuito(c.valorCategoria),
-    todas: () => this.arrayCategorias,
+    todas: () => this.arrayCategorias(),
     mostrar: (lista) => this.categorias.set(lista),
   });
 
@@ -100,10 +95,10 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     console.log('ionViewDidLoad CategoriasEventosPage');
-    this.plataformaSelecionada = lerParametro<Plataforma>(this.plataformaParam());
-    this.evento = lerParametro<Evento>(this.eventoParam());
-    this.usuario = lerParametro<Usuario>(this.usuarioParam());
-    this.listarCategoriasEventos(this.usuario, this.evento, this.plataformaSelecionada);
+    this.plataformaSelecionada = lerParametro(this.plataformaParam(), ehRegistroDe<Plataforma>());
+    this.evento = lerParametro(this.eventoParam(), ehRegistroDe<Evento>());
+    this.usuario = lerParametro(this.usuarioParam(), ehRegistroDe<Usuario>());
+    void this.listarCategoriasEventos();
   }
 
   ngAfterViewInit(): void {
@@ -115,56 +110,55 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   }
 
   voltar(): void {
-    this.nav.pop();
+    void this.nav.pop();
   }
 
   getDataAtual(): string {
     return dataAtual(new Date());
   }
 
-  async listarCategoriasEventos(usuario: unknown, evento: unknown, plataforma: unknown): Promise<void> {
+  async listarCategoriasEventos(): Promise<void> {
     this.categorias.set([]);
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
-    await comOverlay(this.loading, 'Listando Categorias... Aguarde!', async () => {
-      try {
-        const resposta: unknown = await this.inscrevaSe.getCategoriasEvento(
-          campo(plataforma, 'url_plataforma') as string,
-          campo(usuario, 'email'),
-          campo(evento, 'id'),
-          this.getDataAtual(),
-        );
-        // JSON that is not an answer object (a bare null, a list) is as unusable as no answer.
-        if (!ehRegistro(resposta)) throw new FalhaRequisicao('Resposta inválida do serviço');
-        if (isTruthy(resposta['success'])) {
-          const lista = listaDeRegistros<Categoria>(resposta['categorias']);
-          this.existCatEvent.set(true);
-          this.categorias.set(lista);
-          this.arrayCategorias = lista;
-        } else {
-          this.existCatEvent.set(false);
-          this.info.set(textoServico(resposta['info']));
-        }
-      } catch (erro) {
+    if (!this.acoes.online('aviso')) return;
+    const resultado = await this.acoes.comOverlay('Listando Categorias... Aguarde!', () =>
+      this.inscrevaSe.getCategoriasEvento(
+        this.plataformaSelecionada?.url_plataforma as string,
+        this.usuario?.email,
+        this.evento?.id,
+        this.getDataAtual(),
+      ),
+    );
+    switch (resultado.tipo) {
+      case 'aceito':
+        this.existCatEvent.set(true);
+        this.categorias.set(resultado.dados);
+        this.arrayCategorias.set(resultado.dados);
+        break;
+      case 'recusado':
         this.existCatEvent.set(false);
-        this.info.set(MSG_FALHA_CATEGORIAS + String(erro));
-      }
-    });
+        this.info.set(resultado.info);
+        break;
+      case 'falha':
+        this.existCatEvent.set(false);
+        this.info.set(MSG_FALHA_CATEGORIAS + String(resultado.erro));
+        break;
+    }
   }
 
   doRefresh(evento: Event): void {
     this.filtro.marcar('todas');
-    this.listarCategoriasEventos(this.usuario, this.evento, this.plataformaSelecionada);
+    void this.listarCategoriasEventos();
     (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  inscrevaSeInCateg(categoria: Categoria): Promise<boolean> {
-    return this.nav.push('AtividadesPage', {
-      categoriaEscolhida: categoria,
-      eventoEscolhido: this.evento as Evento,
-      plataformaSelecionada: this.plataformaSelecionada || null,
-    });
+  inscrevaSeInCateg(categoria: Categoria): Promise<void> {
+    return this.acoes.unico('inscrever', () =>
+      this.nav.push('AtividadesPage', {
+        categoriaEscolhida: categoria,
+        // Opened without an event (by its URL), the activity screen gets none and lists nothing.
+        eventoEscolhido: this.evento as Evento,
+        plataformaSelecionada: this.plataformaSelecionada,
+      }),
+    );
   }
 }

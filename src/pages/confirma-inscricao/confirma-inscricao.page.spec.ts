@@ -8,6 +8,7 @@ import { CheckNetworkService, msgSemConexao } from '../../providers/check-networ
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
@@ -51,8 +52,24 @@ function adiado<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** An overlay as the screens framework hands it: closing it settles its dismissal once. */
+function sobreposicaoFalsa(aoFechar: () => void = () => undefined) {
+  let fechou!: () => void;
+  const fechada = new Promise<void>((r) => (fechou = r));
+  return {
+    present: async () => undefined,
+    dismiss: async () => {
+      aoFechar();
+      fechou();
+      return true;
+    },
+    onDidDismiss: () => fechada,
+  };
+}
+
 interface AlertaFalso {
   opts: any;
+  /** A tap on the button: its handler runs, then the alert closes. */
   botao(texto: string): () => unknown;
 }
 
@@ -60,7 +77,7 @@ describe('ConfirmaInscricaoPage', () => {
   let fixture: ComponentFixture<ConfirmaInscricaoPage>;
   let tela: ConfirmaInscricaoPage;
   let online: boolean;
-  let toasts: [string, number, boolean][];
+  let toasts: [string, string][];
   let eventos: string[];
   let alertas: AlertaFalso[];
   let overlays: { texto: string; aberto: boolean }[];
@@ -83,8 +100,11 @@ describe('ConfirmaInscricaoPage', () => {
     caravana: JSON.stringify(''),
   };
 
+  let acoes: AcoesTela;
+
   async function criar(mudancas: Partial<Record<keyof typeof PARAMS_BASE, unknown>> = {}) {
     fixture = TestBed.createComponent(ConfirmaInscricaoPage);
+    acoes = fixture.debugElement.injector.get(AcoesTela);
     for (const [k, v] of Object.entries({ ...PARAMS_BASE, ...mudancas })) fixture.componentRef.setInput(k, v);
     tela = fixture.componentInstance;
     fixture.detectChanges();
@@ -102,9 +122,10 @@ describe('ConfirmaInscricaoPage', () => {
 
   /** Through "Concluir" and "Sim" to the answer of the registration request. */
   async function concluirAteResposta() {
-    await tela.concluirInscricao();
-    alertas.at(-1)!.botao('Sim')();
+    const estrada = tela.concluirInscricao();
     await flush();
+    alertas.at(-1)!.botao('Sim')();
+    await estrada;
     await flush();
   }
 
@@ -151,14 +172,14 @@ describe('ConfirmaInscricaoPage', () => {
           },
         },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
-        { provide: ToastService, useValue: { showToastMsg: (m: unknown, _p: string, t: number, b: boolean) => void toasts.push([String(m), t, b]) } },
+        { provide: ToastService, useValue: { mostrar: async (m: unknown, tipo: string) => void toasts.push([String(m), tipo]) } },
         {
           provide: LoadingService,
           useValue: {
             loadingShow: async (t: string) => {
-              const o = { texto: t, aberto: true, dismiss: async () => void (o.aberto = false) };
+              const o = { texto: t, aberto: true };
               overlays.push(o);
-              return o;
+              return sobreposicaoFalsa(() => (o.aberto = false));
             },
           },
         },
@@ -169,16 +190,21 @@ describe('ConfirmaInscricaoPage', () => {
           provide: AlertController,
           useValue: {
             create: async (opts: any) => {
+              const overlay = sobreposicaoFalsa();
               const alerta: AlertaFalso = {
                 opts,
                 botao: (t: string) => {
                   const b = opts.buttons.find((x: any) => x.text === t);
                   if (!b) throw new Error(`sem botão ${t}`);
-                  return b.handler;
+                  return () => {
+                    const r = b.handler?.();
+                    if (r !== false) void overlay.dismiss();
+                    return r;
+                  };
                 },
               };
               alertas.push(alerta);
-              return { present: async () => undefined };
+              return overlay;
             },
           },
         },
@@ -187,7 +213,7 @@ describe('ConfirmaInscricaoPage', () => {
           useValue: {
             create: async (opts: any) => {
               eventos.push('modal:' + opts.component.name);
-              return { present: async () => undefined, onWillDismiss: () => fechamentoModal.promise };
+              return { ...sobreposicaoFalsa(), onWillDismiss: () => fechamentoModal.promise };
             },
           },
         },
@@ -266,10 +292,12 @@ describe('ConfirmaInscricaoPage', () => {
     it('opens the modal; when it closes, installs the back action again and re-reads the user', async () => {
       await criar();
       tela.ionViewWillEnter();
-      await tela.mostarModal();
+      const aberto = tela.mostarModal();
+      await flush();
       expect(eventos).toEqual(['back:popUnlessAlert', 'modal:ModalFalso']);
       usuarioArmazenado = async () => ({ ...ANA, cpf: '39053344705', rg: '' });
       fechamentoModal.resolve({ data: undefined });
+      await aberto;
       await flush();
       await render();
       expect(eventos.at(-1)).toBe('back:popUnlessAlert');
@@ -282,9 +310,11 @@ describe('ConfirmaInscricaoPage', () => {
 
     it('keeps the user it had when the store holds none', async () => {
       await criar();
-      await tela.mostarModal();
+      const aberto = tela.mostarModal();
+      await flush();
       usuarioArmazenado = async () => null;
       fechamentoModal.resolve({});
+      await aberto;
       await flush();
       expect(tela.usuario()).toEqual(ANA);
     });
@@ -295,7 +325,7 @@ describe('ConfirmaInscricaoPage', () => {
       online = false;
       await criar();
       await tela.concluirInscricao();
-      expect(toasts).toEqual([[msgSemConexao, 2, false]]);
+      expect(toasts).toEqual([[msgSemConexao, 'aviso']]);
       expect(alertas).toHaveLength(0);
     });
 
@@ -309,13 +339,18 @@ describe('ConfirmaInscricaoPage', () => {
 
     it('asks first; "Cancelar" closes and sends nothing; the back action rests while the alert is open', async () => {
       await criar();
-      await tela.concluirInscricao();
+      const estrada = tela.concluirInscricao();
+      // A second tap while the question is on its way asks nothing more.
+      void tela.concluirInscricao();
+      await flush();
+      expect(alertas).toHaveLength(1);
       const opts = alertas[0].opts;
       expect(opts).toMatchObject({ header: 'Atenção!', message: MSG_CONFIRMAR, cssClass: 'qel-alert', backdropDismiss: false });
       expect(opts.buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Sim']);
-      expect(tela.alertIsShow).toBe(true);
+      expect(acoes.alertIsShow).toBe(true);
       alertas[0].botao('Cancelar')();
-      expect(tela.alertIsShow).toBe(false);
+      expect(acoes.alertIsShow).toBe(false);
+      await estrada;
       await flush();
       expect(posts).toHaveLength(0);
     });
@@ -356,10 +391,10 @@ describe('ConfirmaInscricaoPage', () => {
       resposta = r;
       await criar();
       await concluirAteResposta();
-      expect(toasts).toEqual([[MSG_NAO_REALIZADA, 2, false]]);
+      expect(toasts).toEqual([[MSG_NAO_REALIZADA, 'aviso']]);
       expect(overlays.every((o) => !o.aberto)).toBe(true);
       expect(alertas).toHaveLength(1);
-      expect(tela.alertIsShow).toBe(false);
+      expect(acoes.alertIsShow).toBe(false);
     });
 
     it('a failed request closes the overlay and shows nothing; "Concluir" works again', async () => {
@@ -393,7 +428,7 @@ describe('ConfirmaInscricaoPage', () => {
       expect(opts.cssClass).toContain('qel-alert');
       expect(opts.buttons.map((b: any) => b.text)).toEqual(botoes);
       expect(opts.message).toBeUndefined();
-      expect(tela.alertIsShow).toBe(true);
+      expect(acoes.alertIsShow).toBe(true);
     });
 
     it('the payment sub-title breaks the line between its two sentences', () => {
@@ -410,7 +445,7 @@ describe('ConfirmaInscricaoPage', () => {
       alertas.at(-1)!.botao(botao)();
       raiz.resolve(true);
       await flush();
-      expect(tela.alertIsShow).toBe(false);
+      expect(acoes.alertIsShow).toBe(false);
       expect(eventos).toEqual(['setRoot:HomeUsuarioPage']);
       expect(aberturas).toEqual([]);
     });
@@ -445,12 +480,45 @@ describe('ConfirmaInscricaoPage', () => {
     });
   });
 
+  describe('taps while a road runs, and answers after the screen left', () => {
+    it('a second "Corrigir Dados" while the modal is open opens no second one', async () => {
+      await criar();
+      const aberto = tela.mostarModal();
+      void tela.mostarModal();
+      await flush();
+      expect(eventos.filter((e) => e.startsWith('modal:'))).toEqual(['modal:ModalFalso']);
+      fechamentoModal.resolve({});
+      await aberto;
+      void tela.mostarModal();
+      await flush();
+      expect(eventos.filter((e) => e.startsWith('modal:'))).toHaveLength(2);
+    });
+
+    it('an answer to the registration after the screen left shows nothing; its overlay is gone', async () => {
+      const chegada = adiado<unknown>();
+      resposta = () => chegada.promise;
+      await criar();
+      void tela.concluirInscricao();
+      await flush();
+      alertas.at(-1)!.botao('Sim')();
+      await flush();
+      expect(overlays.map((o) => [o.texto, o.aberto])).toEqual([[MSG_PROCESSANDO, true]]);
+      fixture.destroy();
+      await flush();
+      expect(overlays.map((o) => o.aberto)).toEqual([false]);
+      chegada.resolve({ inscricao: false });
+      await flush();
+      expect(toasts).toEqual([]);
+      expect(alertas).toHaveLength(1);
+    });
+  });
+
   it('installs popUnlessAlert each time shown and enables the side menu without swipe', async () => {
     await criar();
     expect(conventions.menu).toHaveBeenCalledWith(true, false);
     tela.ionViewWillEnter();
     tela.ionViewWillEnter();
     expect(conventions.popUnlessAlert).toHaveBeenCalledTimes(2);
-    expect(conventions.popUnlessAlert).toHaveBeenCalledWith(tela);
+    expect(conventions.popUnlessAlert).toHaveBeenCalledWith(acoes);
   });
 });

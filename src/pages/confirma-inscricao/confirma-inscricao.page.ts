@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,22 +20,22 @@ import {
   person,
   timeOutline,
 } from 'ionicons/icons';
+import { lerParametro } from '../../app/screen-params';
+import { ignorarFalha } from '../../app/falhas';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNull } from '../../models/usuario';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { LoadingService, comOverlay } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
-import { ComAlerta, ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
+import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { formataCPF } from '../../rules/display';
-import { isTruthy } from '../../rules/flags';
+import { listaDeRegistros, presente } from '../../rules/guards';
 import {
   desfechoInscricao,
-  ehRegistro,
-  lerParametro,
+  ehNumero,
+  ehRegistroDe,
   precoAtividade,
   precoCategoria,
   somaCargHoraria,
@@ -56,27 +55,19 @@ export const MSG_PAGAMENTO =
   'Acesse a plataforma pelo seu navegador, e conclua o processo de pagamento para finalizar sua inscrição.';
 export const MSG_GRATUITA = 'Sua inscrição foi reaizada com sucesso.';
 
-function presente(valor: unknown): boolean {
-  return valor !== null && valor !== undefined && valor !== '';
-}
-
-// Hooks: ngOnInit = creation (the page parameters are set by then); ngAfterViewInit = view first built;
-// ionViewWillEnter = each time shown.
 @Component({
   selector: 'page-confirma-inscricao',
   templateUrl: './confirma-inscricao.page.html',
   styleUrl: './confirma-inscricao.page.scss',
+  providers: [AcoesTela],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
-  private readonly network = inject(CheckNetworkService);
-  private readonly toast = inject(ToastService);
-  private readonly loading = inject(LoadingService);
+export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
+  private readonly acoes = inject(AcoesTela);
   private readonly storage = inject(MyStorageService);
   private readonly inscrevaSe = inject(InscrevaSeService);
   private readonly conventions = inject(ScreenConventions);
   private readonly nav = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
 
   // Page parameters, each the JSON text of its value.
@@ -105,7 +96,6 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
   readonly visibleCategoria = signal(true);
   readonly visibleAtividades = signal(true);
   readonly visibleDadosPessoais = signal(false);
-  alertIsShow = false;
 
   readonly totalHoras = computed(() => this.somaCargHoraria());
   readonly textoRodape = computed(() => textoTotalRodape(this.valorTotal()));
@@ -128,23 +118,16 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
   }
 
   ngOnInit(): void {
-    const usuario = lerParametro(this.paramUsuario());
-    this.usuario.set(ehRegistro(usuario) ? (usuario as Usuario) : {});
-    const evento = lerParametro(this.paramEvento());
-    this.evento.set(ehRegistro(evento) ? (evento as Evento) : null);
-    const categoria = lerParametro(this.paramCategoria());
-    this.categoria.set(ehRegistro(categoria) ? (categoria as Categoria) : null);
-    const atividades = lerParametro(this.paramAtividades());
-    this.atividadesSelected.set(Array.isArray(atividades) ? (atividades.filter(ehRegistro) as Atividade[]) : []);
-    const cupom = lerParametro(this.paramCupom());
-    this.cupom.set(ehRegistro(cupom) ? (cupom as Cupom) : '');
-    const plataforma = lerParametro(this.paramPlataforma());
-    this.plataformaSelecionada.set(ehRegistro(plataforma) ? (plataforma as Plataforma) : null);
+    this.usuario.set(lerParametro(this.paramUsuario(), ehRegistroDe<Usuario>()) ?? {});
+    this.evento.set(lerParametro(this.paramEvento(), ehRegistroDe<Evento>()));
+    this.categoria.set(lerParametro(this.paramCategoria(), ehRegistroDe<Categoria>()));
+    this.atividadesSelected.set(listaDeRegistros<Atividade>(lerParametro(this.paramAtividades(), Array.isArray)));
+    this.cupom.set(lerParametro(this.paramCupom(), ehRegistroDe<Cupom>()) ?? '');
+    this.plataformaSelecionada.set(lerParametro(this.paramPlataforma(), ehRegistroDe<Plataforma>()));
     // The number at the start of the text, unrounded: it goes back to the service as it came.
     const total = this.paramValorTotal();
-    this.valorTotal.set(typeof total === 'number' ? total : lerValor(total));
-    const caravana = lerParametro(this.paramCaravana());
-    this.caravana.set(ehRegistro(caravana) ? (caravana as Caravana) : '');
+    this.valorTotal.set(lerParametro(total, ehNumero) ?? lerValor(total));
+    this.caravana.set(lerParametro(this.paramCaravana(), ehRegistroDe<Caravana>()) ?? '');
     this.cpf_formatado.set(formataCPF(this.usuario().cpf));
   }
 
@@ -157,7 +140,7 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
   }
 
   registerBackButton(): void {
-    this.conventions.popUnlessAlert(this);
+    this.conventions.popUnlessAlert(this.acoes);
   }
 
   voltar(): void {
@@ -193,83 +176,74 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
     return userIsNull(usuario);
   }
 
-  async mostarModal(): Promise<void> {
-    const tela = await this.nav.carregar('ModalEdtPerfilPage');
-    const modal = await this.modalCtrl.create({ component: tela });
-    modal.onWillDismiss().then(() => {
+  /** "Corrigir Dados": one modal at a time; when it closes, the stored user is shown and used. */
+  mostarModal(): Promise<void> {
+    return this.acoes.unico('corrigir', async () => {
+      const tela = await this.acoes.manter(this.nav.carregar('ModalEdtPerfilPage'));
+      const modal = this.acoes.possuir(await this.modalCtrl.create({ component: tela }));
+      const fechando = this.acoes.manter(modal.onWillDismiss());
+      await modal.present();
+      await fechando;
       this.registerBackButton();
-      this.storage.getUsuarioLocal().then(
-        (u) => {
-          if (!ehRegistro(u)) return;
-          this.usuario.set(u as Usuario);
-          this.cpf_formatado.set(formataCPF((u as Usuario).cpf));
-        },
-        () => undefined,
-      );
+      this.acoes.manter(this.storage.getUsuarioLocal()).then((u) => {
+        if (!ehRegistroDe<Usuario>()(u)) return;
+        this.usuario.set(u);
+        this.cpf_formatado.set(formataCPF(u.cpf));
+      }, ignorarFalha('usuário após "Corrigir Dados"'));
     });
-    await modal.present();
   }
 
-  async concluirInscricao(): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
-    if (this.userIsNull(this.usuario())) return;
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
-      header: 'Atenção!',
-      message: MSG_CONFIRMAR,
-      cssClass: 'qel-alert',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel', handler: () => void (this.alertIsShow = false) },
-        {
-          text: 'Sim',
-          handler: () => {
-            this.alertIsShow = false;
-            this.enviarInscricao();
-          },
-        },
-      ],
+  /** "Concluir": asks first, then posts the registration; a second tap meanwhile does nothing. */
+  concluirInscricao(): Promise<void> {
+    return this.acoes.unico('concluir', async () => {
+      if (!this.acoes.online('aviso')) return;
+      if (this.userIsNull(this.usuario())) return;
+      const sim = await this.acoes.perguntar({
+        header: 'Atenção!',
+        message: MSG_CONFIRMAR,
+        cssClass: 'qel-alert',
+        backdropDismiss: false,
+        botoes: ['Cancelar', 'Sim'],
+      });
+      if (sim) await this.enviarInscricao();
     });
-    await alerta.present();
   }
 
   private async enviarInscricao(): Promise<void> {
     const usuario = this.usuario();
     const cupom = this.cupom();
     const caravana = this.caravana();
-    let resposta: unknown;
-    try {
-      resposta = await comOverlay(this.loading, MSG_PROCESSANDO, () =>
-        this.inscrevaSe.confirmarInscricaoEvento(
-          String(this.plataformaSelecionada()?.url_plataforma ?? ''),
-          this.evento()?.id,
-          this.categoria()?.idCategoria,
-          usuario.id,
-          usuario.email,
-          // Without a coupon the body carries no cupomId key at all.
-          cupom === '' ? undefined : cupom.id,
-          this.atividadesSelected(),
-          this.valorTotal(),
-          caravana === '' ? undefined : caravana.id,
-        ),
-      );
-    } catch {
-      return;
-    }
-    if (ehRegistro(resposta) && isTruthy(resposta['inscricao'])) {
-      this.opsPosIncricao(true, this.valorTotal());
-    } else {
-      this.toast.showToastMsg(MSG_NAO_REALIZADA, 'bottom', 2, false);
+    const resultado = await this.acoes.comOverlay(MSG_PROCESSANDO, () =>
+      this.inscrevaSe.confirmarInscricaoEvento(
+        String(this.plataformaSelecionada()?.url_plataforma ?? ''),
+        this.evento()?.id,
+        this.categoria()?.idCategoria,
+        usuario.id,
+        usuario.email,
+        // Without a coupon the body carries no cupomId key at all.
+        cupom === '' ? undefined : cupom.id,
+        this.atividadesSelected(),
+        this.valorTotal(),
+        caravana === '' ? undefined : caravana.id,
+      ),
+    );
+    switch (resultado.tipo) {
+      case 'aceito':
+        await this.opsPosIncricao(true, this.valorTotal());
+        break;
+      case 'recusado':
+        this.acoes.toast(MSG_NAO_REALIZADA, 'aviso');
+        break;
+      case 'falha':
+        break;
     }
   }
 
   async opsPosIncricao(sucesso: boolean, valorTotal: number): Promise<void> {
     if (!sucesso) return;
+    // The home replaces the whole stack, this screen included; nothing here waits on it but the browser.
     const paraHome = () => {
-      this.alertIsShow = false;
+      this.acoes.alertIsShow = false;
       return this.conventions.irParaHome();
     };
     const voltarInicio = { text: 'Voltar p/ o Início', handler: () => void paraHome() };
@@ -289,10 +263,7 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
             handler: () => {
               const url = String(this.plataformaSelecionada()?.url_plataforma ?? '');
               // The home goes in first, so closing the browser comes back to it.
-              paraHome().then(
-                () => this.inscrevaSe.abrirWebBrowser(url).catch(() => undefined),
-                () => undefined,
-              );
+              paraHome().then(() => void this.inscrevaSe.abrirWebBrowser(url), ignorarFalha('página de pagamento'));
             },
           },
         ];
@@ -301,14 +272,12 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit, ComAlerta {
         subHeader = MSG_GRATUITA;
         buttons = [voltarInicio];
     }
-    this.alertIsShow = true;
-    const alerta = await this.alertCtrl.create({
+    await this.acoes.alerta({
       header: TITULO_REALIZADA,
       subHeader,
       cssClass: ['qel-alert', 'alerta-inscricao'],
       backdropDismiss: false,
       buttons,
     });
-    await alerta.present();
   }
 }

@@ -5,10 +5,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
 import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
-import { AvisosService } from '../../providers/avisos-service/avisos.service';
+import { InAppBrowser } from '../../platform/device';
+import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
-import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
-import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { DeviceStore } from '../../providers/my-storage/device-store';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { HomeUsuarioPage } from './home-usuario.page';
@@ -35,7 +35,9 @@ describe('HomeUsuarioPage', () => {
   let eventos: () => Promise<unknown>;
   let inscricoes: () => Promise<unknown>;
   let reset: Mock<(...a: unknown[]) => Promise<unknown>>;
-  let popovers: { present: ReturnType<typeof vi.fn> }[];
+  let popovers: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }[];
+  /** Holds the popover's making, when set. */
+  let criacao: (() => Promise<void>) | null;
   let conventions: { menu: ReturnType<typeof vi.fn>; exitOnSecondPress: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -47,25 +49,33 @@ describe('HomeUsuarioPage', () => {
     inscricoes = async () => ({ success: true, inscricoes: [] });
     reset = vi.fn(async (..._a: unknown[]): Promise<unknown> => ({ success: true }));
     popovers = [];
+    criacao = null;
     conventions = { menu: vi.fn(), exitOnSecondPress: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: MyStorageService, useValue: { getUsuarioLocal: async () => usuario, getPlataformaEvento: async () => PLATAFORMA } },
+        { provide: DeviceStore, useValue: { get: async (chave: string) => (chave === 'usuario' ? usuario : PLATAFORMA) } },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
-          provide: AvisosService,
+          // The answers go through the services' own decoding.
+          provide: ServiceRequest,
           useValue: {
-            countAvisos: (...a: unknown[]) => (chamadas.push('count ' + a.join(',')), contagem()),
-            resetCountAvisos: (...a: unknown[]) => (chamadas.push('reset ' + a.join(',')), reset(...a)),
+            post: (tenant: string, endpoint: string, corpo: Record<string, unknown>) => {
+              const id = String(corpo['idInsc']);
+              switch (endpoint) {
+                case 'carregarQntAvisos.php':
+                  return chamadas.push(`count ${id},${tenant}`), contagem();
+                case 'carregarZerarCountAvisos.php':
+                  return chamadas.push(`reset ${id},${tenant}`), reset(id, tenant, corpo['quantidadeAvisos']);
+                case 'carregarEventos.php':
+                  return chamadas.push(`eventos ${id},${tenant}`), eventos();
+                case 'carregarInscricoes.php':
+                  return chamadas.push(`inscricoes ${id},${tenant}`), inscricoes();
+              }
+              throw new Error('pedido inesperado ' + endpoint);
+            },
           },
         },
-        {
-          provide: InscrevaSeService,
-          useValue: {
-            getEventosSemInscricaoUser: (...a: unknown[]) => (chamadas.push('eventos ' + a.join(',')), eventos()),
-            getInscricoes: (...a: unknown[]) => (chamadas.push('inscricoes ' + a.join(',')), inscricoes()),
-          },
-        },
+        { provide: InAppBrowser, useValue: {} },
         { provide: ScreenConventions, useValue: conventions },
         { provide: NavService, useValue: { push: vi.fn(() => Promise.reject(new Error('Tela não registrada'))) } },
         { provide: MenuController, useValue: { open: vi.fn() } },
@@ -73,7 +83,16 @@ describe('HomeUsuarioPage', () => {
           provide: PopoverController,
           useValue: {
             create: async () => {
-              const p = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+              if (criacao) await criacao();
+              let fechou!: () => void;
+              const fechado = new Promise<void>((r) => (fechou = r));
+              const p = {
+                style: { setProperty: vi.fn() },
+                present: vi.fn(async () => undefined),
+                dismiss: vi.fn(async () => (fechou(), true)),
+                onDidDismiss: () => fechado,
+                remove: vi.fn(),
+              };
               popovers.push(p);
               return p;
             },
@@ -206,5 +225,69 @@ describe('HomeUsuarioPage', () => {
     const { c } = await criar();
     await c.openMenuPopover(new Event('click'));
     await vi.waitFor(() => expect(c.countAvios()).toBe(0));
+  });
+
+  it('a second tap on the bell while the popover is opening opens no second one', async () => {
+    const { c } = await criar();
+    const aberto = adiado<void>();
+    const primeiro = c.openMenuPopover(new Event('click'));
+    await vi.waitFor(() => expect(popovers.length).toBe(1));
+    popovers[0].present.mockReturnValueOnce(aberto.promise);
+    await c.openMenuPopover(new Event('click'));
+    expect(popovers.length).toBe(1);
+    aberto.resolve();
+    await primeiro;
+    expect(reset).toHaveBeenCalledTimes(1);
+    await c.openMenuPopover(new Event('click'));
+    expect(popovers.length).toBe(2);
+  });
+
+  it('the open popover closes when the home leaves', async () => {
+    const { c, fixture } = await criar();
+    await c.openMenuPopover(new Event('click'));
+    expect(popovers[0].dismiss).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(popovers[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a popover made after the home left never shows', async () => {
+    const feita = adiado<void>();
+    criacao = () => feita.promise;
+    const { c, fixture } = await criar();
+    void c.openMenuPopover(new Event('click'));
+    fixture.destroy();
+    feita.resolve();
+    await vi.waitFor(() => expect(popovers.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(popovers[0].present).not.toHaveBeenCalled();
+    expect(popovers[0].remove).toHaveBeenCalledTimes(1);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('answers arriving after the home left change nothing', async () => {
+    const [count, evs, insc] = [adiado<unknown>(), adiado<unknown>(), adiado<unknown>()];
+    contagem = () => count.promise;
+    eventos = () => evs.promise;
+    inscricoes = () => insc.promise;
+    const { c, fixture } = await criar();
+    expect(chamadas).toEqual(['count 1001,inec', 'eventos 1001,inec', 'inscricoes 1001,inec']);
+    fixture.destroy();
+    count.resolve({ avisos_para_ler: 5 });
+    evs.resolve(JSON.stringify({ success: true }));
+    insc.resolve({ success: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect([c.countAvios(), c.containsEventos(), c.containsParticipacoes()]).toEqual([0, false, false]);
+  });
+
+  it('a reset answering after the home left leaves the count alone', async () => {
+    const resposta = adiado<unknown>();
+    reset.mockReturnValueOnce(resposta.promise);
+    const { c, fixture } = await criar();
+    await c.openMenuPopover(new Event('click'));
+    expect(reset).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    resposta.resolve({ success: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.countAvios()).toBe(12);
   });
 });

@@ -15,6 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { calendar, list, menu, notifications, personCircle } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
 import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
 import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
 import type { Plataforma } from '../../models/plataforma';
@@ -23,18 +24,16 @@ import { AvisosService } from '../../providers/avisos-service/avisos.service';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { MENU_USUARIO, ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { quantidadeAvisos, textoBadgeAvisos } from '../../rules/avisos';
+import { ContagemAvisos, quantidadeAvisos, textoBadgeAvisos } from '../../rules/avisos';
 import { getNomeUser } from '../../rules/display';
-import { isStrictlyTrue } from '../../rules/flags';
-import { campo } from '../../rules/guards';
-import { lerRespostaDupla } from '../../rules/respostas';
+import { textoServico } from '../../rules/guards';
 import { PopoverMenuUsuarioPage } from '../popover-menu-usuario/popover-menu-usuario.page';
 
 const INTERVALO_AVISOS_MS = 30000;
 
-// Hooks: ngOnInit = view loaded (once per screen object); ionViewWillEnter = each time shown.
 @Component({
   selector: 'page-home-usuario',
   templateUrl: './home-usuario.page.html',
@@ -55,6 +54,7 @@ const INTERVALO_AVISOS_MS = 30000;
     ListaEventosAcdComponent,
     InscricoesEventosComponent,
   ],
+  providers: [AcoesTela],
 })
 export class HomeUsuarioPage implements OnInit {
   private readonly storage = inject(MyStorageService);
@@ -66,44 +66,35 @@ export class HomeUsuarioPage implements OnInit {
   private readonly menuCtrl = inject(MenuController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly acoes = inject(AcoesTela);
 
   readonly usuarioLogado = signal<Usuario | null>(null);
   readonly plataformaEvento = signal<Plataforma | null>(null);
   readonly userIsDadosNull = signal(false);
   readonly nomeUser = signal('');
   /** As the service sends it: a number or a numeric text. */
-  readonly countAvios = signal<unknown>(0);
+  readonly countAvios = signal<ContagemAvisos>(0);
   readonly containsEventos = signal(false);
   readonly containsParticipacoes = signal(false);
   readonly badgeAvisos = computed(() => textoBadgeAvisos(this.countAvios()));
-
-  private popoverAbrindo = false;
-  private resetEmCurso = false;
 
   constructor() {
     addIcons({ menu, notifications, calendar, list, personCircle });
   }
 
   ngOnInit(): void {
-    // Issued together; the store completes them in order, user first.
-    const usuario = this.storage.getUsuarioLocal().then((u) => {
-      this.usuarioLogado.set(u);
-      if (u) {
-        this.userIsDadosNull.set(userIsNull(u));
-        this.nomeUser.set(getNomeUser(u));
+    // Key by key: the profile card shows even when the tenant cannot be read.
+    this.acoes.manter(this.storage.lerSessao({ porPartes: true })).then(({ usuario, plataforma }) => {
+      this.usuarioLogado.set(usuario);
+      if (usuario) {
+        this.userIsDadosNull.set(userIsNull(usuario));
+        this.nomeUser.set(getNomeUser(usuario));
       }
-      return u;
-    });
-    const plataforma = this.storage.getPlataformaEvento();
-    Promise.all([usuario, plataforma]).then(
-      ([u, p]) => {
-        this.plataformaEvento.set(p);
-        if (!u || !p) return;
-        this.getCountAvisos(u, p);
-        if (this.network.isOnline()) this.verificarSecoes(u, p);
-      },
-      () => undefined,
-    );
+      this.plataformaEvento.set(plataforma);
+      if (!usuario || !plataforma) return;
+      this.getCountAvisos(usuario, plataforma);
+      if (this.network.isOnline()) this.verificarSecoes(usuario, plataforma);
+    }, ignorarFalha('sessão da home'));
   }
 
   ionViewWillEnter(): void {
@@ -112,18 +103,16 @@ export class HomeUsuarioPage implements OnInit {
   }
 
   abrirMenu(): void {
-    this.menuCtrl.open(MENU_USUARIO);
+    this.menuCtrl.open(MENU_USUARIO).catch(ignorarFalha('abrir menu'));
   }
 
   /** Unchecked and without an overlay; a failure leaves the count as it was. */
   getCountAvisos(usuario: Usuario, plataforma: Plataforma): void {
-    this.avisosService.countAvisos(usuario.id, String(plataforma.url_plataforma ?? '')).then(
-      (resposta: unknown) => {
-        const objeto = resposta !== null && typeof resposta === 'object';
-        this.countAvios.set(objeto ? (resposta as { avisos_para_ler?: unknown }).avisos_para_ler : undefined);
-      },
-      () => undefined,
-    );
+    this.acoes
+      .manter(this.avisosService.countAvisos(usuario.id, textoServico(plataforma.url_plataforma)))
+      .then((resultado) => {
+        if (resultado.tipo === 'aceito') this.countAvios.set(resultado.dados);
+      }, ignorarFalha('contagem de avisos'));
   }
 
   /** Nothing starts it; kept for a live count. */
@@ -134,66 +123,51 @@ export class HomeUsuarioPage implements OnInit {
 
   /** Each check only decides whether its section shows; the section's widget fetches its own list. */
   private verificarSecoes(usuario: Usuario, plataforma: Plataforma): void {
-    const url = String(plataforma.url_plataforma ?? '');
-    this.inscrevaSe.getEventosSemInscricaoUser(usuario.id, url).then(
-      (resposta) => {
-        if (resposta === null) return;
-        let documento: unknown;
-        try {
-          documento = lerRespostaDupla(resposta);
-        } catch {
-          return;
-        }
-        if (isStrictlyTrue(campo(documento, 'success'))) this.containsEventos.set(true);
-      },
-      () => undefined,
-    );
-    this.inscrevaSe.getInscricoes(usuario.id, url).then(
-      (resposta: unknown) => {
-        if (isStrictlyTrue(campo(resposta, 'success'))) this.containsParticipacoes.set(true);
-      },
-      () => undefined,
-    );
+    const url = textoServico(plataforma.url_plataforma);
+    this.acoes.manter(this.inscrevaSe.getEventosSemInscricaoUser(usuario.id, url)).then((resultado) => {
+      // A null answer, an unreadable inner text, a refusal and a failure all leave the section hidden.
+      if (resultado.tipo === 'aceito' && resultado.dados.leitura === 'lista') this.containsEventos.set(true);
+    }, ignorarFalha('verificação de eventos'));
+    this.acoes.manter(this.inscrevaSe.getInscricoes(usuario.id, url)).then((resultado) => {
+      if (resultado.tipo === 'aceito') this.containsParticipacoes.set(true);
+    }, ignorarFalha('verificação de inscrições'));
   }
 
-  async openMenuPopover(ev: Event): Promise<void> {
-    if (this.popoverAbrindo) return;
-    this.popoverAbrindo = true;
-    try {
-      const popover = await this.popoverCtrl.create({
-        component: PopoverMenuUsuarioPage,
-        event: ev,
-        cssClass: 'popover-avisos',
-      });
+  /** A tap while the popover is opening does nothing; the popover closes with the home. */
+  openMenuPopover(ev: Event): Promise<void> {
+    return this.acoes.unico('avisos', async () => {
+      const popover = await this.popoverCtrl.create({ component: PopoverMenuUsuarioPage, event: ev, cssClass: 'popover-avisos' });
+      // Made after the home left: it never shows.
+      if (!this.acoes.ativa) {
+        popover.remove();
+        return;
+      }
+      this.acoes.possuir(popover);
       popover.style.setProperty('--width', 'min(340px, 92vw)');
       popover.style.setProperty('--max-height', '70vh');
-      await popover.present();
-    } finally {
-      this.popoverAbrindo = false;
-    }
-    this.zerarAvisos();
+      await this.acoes.manter(popover.present());
+      this.zerarAvisos();
+    });
   }
 
-  /** Once the popover is open; the badge goes when the reset answers or fails. */
+  /** Once the popover is open; the badge goes when the reset answers or fails. One reset at a time. */
   private zerarAvisos(): void {
     const usuario = this.usuarioLogado();
     const plataforma = this.plataformaEvento();
     const quantidade = this.countAvios();
-    if (!usuario || !plataforma || this.resetEmCurso || quantidadeAvisos(quantidade) <= 0) return;
-    this.resetEmCurso = true;
-    this.avisosService
-      .resetCountAvisos(usuario.id, String(plataforma.url_plataforma ?? ''), quantidade)
-      .catch(() => undefined)
-      .then(() => {
-        this.resetEmCurso = false;
-        this.countAvios.set(0);
-      });
+    if (!usuario || !plataforma || quantidadeAvisos(quantidade) <= 0) return;
+    void this.acoes.unico('zerar', async () => {
+      await this.acoes.manter(
+        this.avisosService.resetCountAvisos(usuario.id, textoServico(plataforma.url_plataforma), quantidade),
+      );
+      this.countAvios.set(0);
+    });
   }
 
-  openPageUser(): void {
+  openPageUser(): Promise<void> {
     // Does nothing until the profile screen is registered.
-    this.nav
-      .push('PerfilPage', { plataformaEvento: this.plataformaEvento() })
-      .catch(() => undefined);
+    return this.acoes.unico('perfil', () =>
+      this.nav.push('PerfilPage', { plataformaEvento: this.plataformaEvento() }).catch(ignorarFalha('abrir perfil')),
+    );
   }
 }

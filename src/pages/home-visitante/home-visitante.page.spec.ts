@@ -280,20 +280,20 @@ describe('HomeVisitantePage', () => {
       backdropDismiss: true,
       buttons: [{ text: 'Cancelar' }, { text: 'Ir para Login/Cadastro' }],
     });
-    alertas[0].dismiss(undefined, 'backdrop');
+    void alertas[0].dismiss(undefined, 'backdrop');
     await new Promise((r) => setTimeout(r));
 
     // The road ended with the alert: the button works again.
     c.inscreverSeEvento(ev);
     await vi.waitFor(() => expect(alertas).toHaveLength(2));
-    alertas[1].dismiss(undefined, 'cancel');
+    void alertas[1].dismiss(undefined, 'cancel');
     await new Promise((r) => setTimeout(r));
     expect(push).not.toHaveBeenCalled();
 
     online = false;
     c.inscreverSeEvento(ev);
     await vi.waitFor(() => expect(alertas).toHaveLength(3));
-    alertas[2].dismiss(undefined, 'confirm');
+    void alertas[2].dismiss(undefined, 'confirm');
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push).toHaveBeenCalledWith('LoginPage', { plataformaSelecionada: { ...B, isIcon: true } });
     expect(toasts).toEqual([]);

@@ -35,7 +35,7 @@ describe('ModalDetailsInscricoesPage', () => {
   });
 
   it('opened as a page, its close button finds no modal and fails quietly', async () => {
-    dismiss.mockImplementation(() => Promise.reject(new Error('overlay does not exist')));
+    dismiss.mockRejectedValue(new Error('overlay does not exist'));
     const fixture = TestBed.createComponent(ModalDetailsInscricoesPage);
     await fixture.whenStable();
     expect(() => fixture.componentInstance.dismiss()).not.toThrow();

@@ -1,19 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FalhaRequisicao } from '../../providers/app-service/request';
+import { CameraFacility, PhotoViewer } from '../../platform/device';
+import { FalhaRequisicao, ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { LoadingService } from '../../providers/loading-service/loading.service';
 import { BackButtonService } from '../../providers/screen/back-button.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
-import { UsuarioService } from '../../providers/usuario-service/usuario.service';
-import { validaCPF } from '../../rules/cpf';
+import { TipoToast, ToastService } from '../../providers/toast-service/toast.service';
 import {
   MSG_CAMPOS_OBRIGATORIOS,
   MSG_CPF_INVALIDO,
   MSG_FALHA_ATUALIZACAO,
   MSG_FALHA_CIDADES,
+  MSG_PLATAFORMA_INVALIDA,
   MSG_SERVICO_INDISPONIVEL,
   ModalEdtPerfilPage,
 } from './modal-edt-perfil.page';
@@ -46,7 +48,7 @@ describe('ModalEdtPerfilPage', () => {
   let escritas: [string, unknown][];
   let falhaEscrita: string | null;
   let eventos: string[];
-  let toasts: [string, number, boolean][];
+  let toasts: [string, TipoToast][];
   let alertas: any[];
   let acaoVoltar: () => void;
   let estados: () => Promise<unknown>;
@@ -55,8 +57,15 @@ describe('ModalEdtPerfilPage', () => {
   let pedidosCidades: unknown[];
   let enviados: [string, any][];
   let gravarUsuario: () => Promise<string>;
+  let modalEl: HTMLElement & { dismiss: (d?: unknown) => Promise<boolean> };
 
   async function criar() {
+    const storage = TestBed.inject(MyStorageService);
+    vi.spyOn(storage, 'atualizarUsuarioLocal').mockImplementation(async (u: unknown) => {
+      const r = await gravarUsuario();
+      eventos.push('gravou:' + JSON.stringify(u));
+      return r;
+    });
     const fixture = TestBed.createComponent(ModalEdtPerfilPage);
     tela = fixture.componentInstance;
     fixture.detectChanges();
@@ -78,6 +87,12 @@ describe('ModalEdtPerfilPage', () => {
 
   const botao = (alerta: any, texto: string) => alerta.buttons.find((b: any) => b.text === texto).handler;
 
+  /** The check button; the save road waits on its question, so only its start is awaited. */
+  async function salvar() {
+    void tela.concluirEdt();
+    await flush();
+  }
+
   beforeEach(() => {
     online = true;
     armazenado = { plataformaEvento: async () => INEC, usuario: async () => ANA };
@@ -97,6 +112,17 @@ describe('ModalEdtPerfilPage', () => {
       usuario: { ...ANA, nome: 'Ana B. Souza', avisos: 3 },
     });
     gravarUsuario = async () => '{}';
+    // The modal element, as a real modal behaves: a close announces itself, a second does nothing.
+    let aberto = true;
+    modalEl = Object.assign(document.createElement('ion-modal'), {
+      dismiss: async (d?: unknown) => {
+        eventos.push('dismiss:' + String(d));
+        if (!aberto) return false;
+        aberto = false;
+        modalEl.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+        return true;
+      },
+    });
     TestBed.overrideComponent(ModalEdtPerfilPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
     TestBed.configureTestingModule({
       providers: [
@@ -115,47 +141,53 @@ describe('ModalEdtPerfilPage', () => {
           },
         },
         {
-          provide: MyStorageService,
+          // The real client over a fake wire: the answers below go through its decoding.
+          provide: ServiceRequest,
           useValue: {
-            atualizarUsuarioLocal: async (u: unknown) => {
-              const r = await gravarUsuario();
-              eventos.push('gravou:' + JSON.stringify(u));
-              return r;
+            get: (url: string, endpoint: string) => {
+              expect(endpoint).toBe('carregarUfInsc.php');
+              eventos.push('estados:' + url);
+              return estados();
             },
-          },
-        },
-        {
-          provide: UsuarioService,
-          useValue: {
-            validaCPF,
-            getAllEstados: (url: string) => (eventos.push('estados:' + url), estados()),
-            getCidadesPorUF: (id: unknown, url: string) => {
-              pedidosCidades.push(id);
-              eventos.push(`cidades:${String(id)}@${url}`);
-              expect(tela.cidadePlaceholder()).toBe('Carregando...');
-              return cidades(id);
-            },
-            atualizarUsuarioConfirInscri: (url: string, u: unknown) => {
-              enviados.push([url, structuredClone(u)]);
+            post: (url: string, endpoint: string, corpo: any) => {
+              if (endpoint === 'carregarCidades.php') {
+                pedidosCidades.push(corpo.idEstado);
+                eventos.push(`cidades:${String(corpo.idEstado)}@${url}`);
+                expect(tela.cidadePlaceholder()).toBe('Carregando...');
+                return cidades(corpo.idEstado);
+              }
+              expect(endpoint).toBe('atualizarUsuarioConfirInscri.php');
+              expect(Object.keys(corpo)).toEqual(['usuario', 'empresa']);
+              expect(corpo.empresa).toBe(url);
+              enviados.push([url, structuredClone(corpo.usuario)]);
               return atualizar();
             },
           },
         },
+        { provide: CameraFacility, useValue: {} },
+        { provide: PhotoViewer, useValue: {} },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
           provide: ToastService,
           useValue: {
-            showToastMsg: (m: unknown, _p: string, t: number, b: boolean) => {
-              toasts.push([String(m), t, b]);
+            mostrar: async (m: unknown, tipo: TipoToast) => {
+              toasts.push([String(m), tipo]);
               eventos.push('toast:' + String(m));
             },
           },
         },
+        { provide: LoadingService, useValue: { loadingShow: () => new Promise(() => undefined) } },
         {
           provide: AlertController,
-          useValue: { create: async (o: any) => (alertas.push(o), { present: async () => undefined }) },
+          useValue: {
+            create: async (o: any) => {
+              alertas.push(o);
+              return { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) };
+            },
+          },
         },
-        { provide: ModalController, useValue: { dismiss: async (d?: unknown) => (eventos.push('dismiss:' + String(d)), true) } },
+        { provide: IonModalToken, useFactory: () => modalEl },
+        { provide: ModalController, useValue: { dismiss: async () => (eventos.push('dismiss do modal de cima'), true) } },
         { provide: BackButtonService, useValue: { install: (a: () => void) => (acaoVoltar = a) } },
       ],
     });
@@ -165,13 +197,15 @@ describe('ModalEdtPerfilPage', () => {
     it('reads the tenant then the user, fills the form and the lists, and builds no messages', async () => {
       await criar();
       const c = tela.formEdtDadosPerfil.controls;
-      expect(eventos.slice(0, 3)).toEqual(['get:plataformaEvento', 'get:usuario', 'estados:inec']);
+      // Both read before the state list is asked for.
+      expect(eventos.slice(0, 2).sort()).toEqual(['get:plataformaEvento', 'get:usuario']);
+      expect(eventos[2]).toBe('estados:inec');
       expect(c.nome.value).toBe('Ana Beatriz Souza');
       expect(c.rg.value).toBe('7654321');
       expect(c.cpf.value).toBe('529.982.247-25');
       expect(tela.cpf_formatado).toBe('529.982.247-25');
       expect([c.nome.dirty, c.rg.dirty, c.cpf.dirty]).toEqual([true, true, true]);
-      expect(tela.errosInputs()).toEqual({ nome: [], rg: [], cpf: [] });
+      expect(tela.estadoForm.erros()).toEqual({ nome: [], rg: [], cpf: [] });
       expect(escritas.map(([k]) => k)).toEqual(['estados', 'cidades']);
       expect(tela.estados()).toEqual(ESTADOS);
       expect(c.estado.value).toBe('PE');
@@ -179,8 +213,8 @@ describe('ModalEdtPerfilPage', () => {
       expect(tela.cidades()).toEqual(CIDADES['26']);
       expect(c.cidade.value).toBe('Recife');
       expect(tela.cidadePlaceholder()).toBe('Cidade:');
-      expect(tela.classeEscolha('cidade')).toBe('input-valid');
-      expect(tela.classeTexto('nome')).toBe('input-valid');
+      expect(tela.estadoForm.classeEscolha('cidade')).toBe('input-valid');
+      expect(tela.estadoForm.classeTexto('nome')).toBe('input-valid');
       expect(toasts).toEqual([]);
     });
 
@@ -191,14 +225,15 @@ describe('ModalEdtPerfilPage', () => {
       expect(c.cpf.value).toBe('');
       expect(c.estado.value).toBe('');
       expect(pedidosCidades).toEqual([]);
-      expect(tela.classeTexto('cpf')).toBe('input-invalid');
+      expect(tela.estadoForm.classeTexto('cpf')).toBe('input-invalid');
       await tela.concluirEdt();
-      expect(toasts).toEqual([[MSG_CAMPOS_OBRIGATORIOS, 2, true]]);
+      expect(toasts).toEqual([[MSG_CAMPOS_OBRIGATORIOS, 'fechavel']]);
       expect(alertas).toEqual([]);
     });
 
-    it.each<[string, () => Promise<unknown>, [string, number, boolean][]]>([
-      ['unreadable', async () => Promise.reject(new SyntaxError('Unexpected token')), [[MSG_SERVICO_INDISPONIVEL + 'Unexpected token', 1, false]]],
+    it.each<[string, () => Promise<unknown>, [string, TipoToast][]]>([
+      ['unreadable', async () => Promise.reject(new SyntaxError('Unexpected token')), [[MSG_SERVICO_INDISPONIVEL + 'Unexpected token', 'informacao']]],
+      ['not a tenant record', async () => 'inec', [[MSG_SERVICO_INDISPONIVEL + MSG_PLATAFORMA_INVALIDA, 'informacao']]],
       ['not stored', async () => null, []],
     ])('tenant %s: no lists, the user fields still filled', async (_caso, leitura, esperado) => {
       armazenado['plataformaEvento'] = leitura;
@@ -208,15 +243,27 @@ describe('ModalEdtPerfilPage', () => {
       expect(tela.formEdtDadosPerfil.controls.nome.value).toBe('Ana Beatriz Souza');
     });
 
+    it.each<[string, () => Promise<unknown>]>([
+      ['unreadable', async () => Promise.reject(new SyntaxError('Unexpected token'))],
+      ['not a record', async () => 'Ana'],
+    ])('user %s: the form stays empty, nothing shown, the lists still come', async (_caso, leitura) => {
+      armazenado['usuario'] = leitura;
+      await criar();
+      expect(tela.formEdtDadosPerfil.getRawValue()).toEqual({ nome: '', rg: '', cpf: '', estado: '', cidade: '' });
+      expect(toasts).toEqual([]);
+      expect(tela.estados()).toEqual(ESTADOS);
+      expect(pedidosCidades).toEqual([]);
+    });
+
     it('offline: the offline toast and no state list', async () => {
       online = false;
       await criar();
-      expect(toasts).toEqual([[msgSemConexao, 2, false]]);
+      expect(toasts).toEqual([[msgSemConexao, 'aviso']]);
       expect(tela.estados()).toBeNull();
     });
 
-    it.each<[string, () => Promise<unknown>, [string, number, boolean][]]>([
-      ['refused', async () => ({ success: false, info: 'Serviço <b>em manutenção</b>' }), [['Serviço <b>em manutenção</b>', 2, true]]],
+    it.each<[string, () => Promise<unknown>, [string, TipoToast][]]>([
+      ['refused', async () => ({ success: false, info: 'Serviço <b>em manutenção</b>' }), [['Serviço <b>em manutenção</b>', 'fechavel']]],
       ['failed', async () => Promise.reject(new FalhaRequisicao('Tempo esgotado')), []],
       ['answered null', async () => null, []],
       ['answered an object', async () => ({ success: true }), []],
@@ -238,10 +285,10 @@ describe('ModalEdtPerfilPage', () => {
   });
 
   describe('the city list', () => {
-    it.each<[string, () => Promise<unknown>, [string, number, boolean]]>([
-      ['refused', async () => ({ success: false }), [MSG_FALHA_CIDADES, 2, true]],
-      ['failed', async () => Promise.reject(new FalhaRequisicao('O serviço recusou a requisição', 500)), [MSG_SERVICO_INDISPONIVEL + 'O serviço recusou a requisição', 1, true]],
-      ['answered null', async () => null, [MSG_SERVICO_INDISPONIVEL + 'Resposta inválida do serviço', 1, true]],
+    it.each<[string, () => Promise<unknown>, [string, TipoToast]]>([
+      ['refused', async () => ({ success: false }), [MSG_FALHA_CIDADES, 'fechavel']],
+      ['failed', async () => Promise.reject(new FalhaRequisicao('O serviço recusou a requisição', 500)), [MSG_SERVICO_INDISPONIVEL + 'O serviço recusou a requisição', 'fechavel']],
+      ['answered null', async () => null, [MSG_SERVICO_INDISPONIVEL + 'Resposta inválida do serviço', 'fechavel']],
     ])('%s: placeholder back, toast, previous cities kept', async (_caso, resposta, toast) => {
       await criar();
       cidades = resposta;
@@ -268,7 +315,7 @@ describe('ModalEdtPerfilPage', () => {
       expect(pedidosCidades).toEqual(['26']);
       online = false;
       await tela.listarCidades('PB');
-      expect(toasts).toEqual([[msgSemConexao, 2, false]]);
+      expect(toasts).toEqual([[msgSemConexao, 'aviso']]);
       expect(pedidosCidades).toEqual(['26']);
     });
 
@@ -277,15 +324,45 @@ describe('ModalEdtPerfilPage', () => {
       await tela.listarCidades(25);
       expect(pedidosCidades).toEqual(['26', '25']);
     });
+
+    it('cities that cannot be stored: placeholder back, nothing shown, previous cities kept', async () => {
+      await criar();
+      falhaEscrita = 'cidades';
+      await tela.listarCidades('PB');
+      expect(pedidosCidades).toEqual(['26', '25']);
+      expect(tela.cidadePlaceholder()).toBe('Cidade:');
+      expect(toasts).toEqual([]);
+      expect(tela.cidades()).toEqual(CIDADES['26']);
+    });
+
+    it('once the modal has started to close, a pick asks for nothing', async () => {
+      await criar();
+      await tela.dismiss();
+      await tela.listarCidades('PB');
+      expect(pedidosCidades).toEqual(['26']);
+      expect(toasts).toEqual([]);
+    });
+
+    it('lists that answer after the modal closed change nothing on it and ask for nothing more', async () => {
+      let responder!: (v: unknown) => void;
+      estados = () => new Promise((r) => (responder = r));
+      await criar();
+      await tela.dismiss();
+      responder(ESTADOS);
+      await flush();
+      expect(tela.formEdtDadosPerfil.controls.estado.value).toBe('');
+      expect(pedidosCidades).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
   });
 
   it('a pre-filled invalid name shows its message only at the first change of any text field', async () => {
     armazenado['usuario'] = async () => ({ ...ANA, nome: 'A' });
     await criar();
-    expect(tela.errosInputs().nome).toEqual([]);
-    expect(tela.classeTexto('nome')).toBe('input-invalid');
+    expect(tela.estadoForm.erros().nome).toEqual([]);
+    expect(tela.estadoForm.classeTexto('nome')).toBe('input-invalid');
     digitar('rg', '123');
-    expect(tela.errosInputs()).toEqual({ nome: ['Esse campo deve ter no mínimo 2 caracteres.'], rg: [], cpf: [] });
+    expect(tela.estadoForm.erros()).toEqual({ nome: ['Esse campo deve ter no mínimo 2 caracteres.'], rg: [], cpf: [] });
   });
 
   it.each<[string, Partial<Record<'nome' | 'rg' | 'cpf', string>>, Record<'nome' | 'rg' | 'cpf', string[]>]>([
@@ -300,7 +377,7 @@ describe('ModalEdtPerfilPage', () => {
   ])('messages under the fields: %s', async (_caso, valores, esperado) => {
     await criar();
     for (const [campo, v] of Object.entries(valores)) digitar(campo as 'nome', v);
-    expect(tela.errosInputs()).toEqual(esperado);
+    expect(tela.estadoForm.erros()).toEqual(esperado);
   });
 
   describe('saving', () => {
@@ -308,7 +385,7 @@ describe('ModalEdtPerfilPage', () => {
       await criar();
       digitar('cpf', ' 390.533.447-05 ');
       digitar('nome', 'A');
-      await tela.concluirEdt();
+      await salvar();
       expect(alertas).toHaveLength(1);
       botao(alertas[0], 'Sim!')();
       await flush();
@@ -322,7 +399,7 @@ describe('ModalEdtPerfilPage', () => {
       await criar();
       escolher('estado', 'PB');
       await tela.listarCidades('PB');
-      await tela.concluirEdt();
+      await salvar();
       botao(alertas[0], 'Sim!')();
       await flush();
       expect(enviados[0][1]).toMatchObject({ uf: '25', cidade: '' });
@@ -338,7 +415,7 @@ describe('ModalEdtPerfilPage', () => {
       await criar();
       for (const [campo, v] of Object.entries(valores)) digitar(campo as 'nome', v);
       await tela.concluirEdt();
-      expect(toasts).toEqual([[msg, 2, true]]);
+      expect(toasts).toEqual([[msg, 'fechavel']]);
       expect(alertas).toEqual([]);
     });
 
@@ -346,13 +423,13 @@ describe('ModalEdtPerfilPage', () => {
       await criar();
       online = false;
       await tela.concluirEdt();
-      expect(toasts).toEqual([[msgSemConexao, 2, false]]);
+      expect(toasts).toEqual([[msgSemConexao, 'aviso']]);
       expect(alertas).toEqual([]);
     });
 
     it('asks first; the back action rests while the question is open and closes the modal after "Cancelar"', async () => {
       await criar();
-      await tela.concluirEdt();
+      await salvar();
       expect(alertas[0]).toMatchObject({
         header: 'Atenção!',
         subHeader: 'Deseja realmente continuar com essas alterações?',
@@ -372,7 +449,7 @@ describe('ModalEdtPerfilPage', () => {
 
     it('an accepted update writes the whole answered user before the toast and the close', async () => {
       await criar();
-      await tela.concluirEdt();
+      await salvar();
       botao(alertas[0], 'Sim!')();
       await flush();
       const depois = eventos.slice(eventos.findIndex((e) => e.startsWith('gravou:')));
@@ -381,19 +458,19 @@ describe('ModalEdtPerfilPage', () => {
         'toast:Dados atualizados com sucesso!',
         'dismiss:undefined',
       ]);
-      expect(toasts.at(-1)).toEqual(['Dados atualizados com sucesso!', 3, true]);
+      expect(toasts.at(-1)).toEqual(['Dados atualizados com sucesso!', 'fechavel']);
     });
 
-    it.each<[string, () => Promise<unknown>, [string, number, boolean][]]>([
-      ['refused', async () => ({ success: false, dados_atualizados: false, info: 'Este CPF já está cadastrado em outra conta.' }), [['Este CPF já está cadastrado em outra conta.', 2, false]]],
+    it.each<[string, () => Promise<unknown>, [string, TipoToast][]]>([
+      ['refused', async () => ({ success: false, dados_atualizados: false, info: 'Este CPF já está cadastrado em outra conta.' }), [['Este CPF já está cadastrado em outra conta.', 'aviso']]],
       ['accepted with login false', async () => ({ dados_atualizados: true, info: 'ok', usuario: { ...ANA, login: false } }), []],
       ['accepted without a user', async () => ({ dados_atualizados: true, info: 'ok' }), []],
-      ['failed', async () => Promise.reject(new FalhaRequisicao('O serviço recusou a requisição', 500)), [[MSG_FALHA_ATUALIZACAO + 'O serviço recusou a requisição (HTTP 500)', 2, false]]],
-      ['answered null', async () => null, [[MSG_FALHA_ATUALIZACAO + 'Resposta inválida do serviço', 2, false]]],
+      ['failed', async () => Promise.reject(new FalhaRequisicao('O serviço recusou a requisição', 500)), [[MSG_FALHA_ATUALIZACAO + 'O serviço recusou a requisição (HTTP 500)', 'aviso']]],
+      ['answered null', async () => null, [[MSG_FALHA_ATUALIZACAO + 'Resposta inválida do serviço', 'aviso']]],
     ])('%s: the modal stays open and nothing is stored', async (_caso, resposta, esperado) => {
       atualizar = resposta;
       await criar();
-      await tela.concluirEdt();
+      await salvar();
       botao(alertas[0], 'Sim!')();
       await flush();
       expect(toasts).toEqual(esperado);
@@ -403,11 +480,45 @@ describe('ModalEdtPerfilPage', () => {
     it('an accepted user that cannot be stored: nothing shown, the modal stays', async () => {
       gravarUsuario = async () => Promise.reject(new Error('disco cheio'));
       await criar();
-      await tela.concluirEdt();
+      await salvar();
       botao(alertas[0], 'Sim!')();
       await flush();
       expect(toasts).toEqual([]);
       expect(eventos.filter((e) => e.startsWith('dismiss'))).toEqual([]);
+    });
+
+    it('a second tap while a save is under way does nothing; once it has ended, the check button works again', async () => {
+      let responder!: (v: unknown) => void;
+      atualizar = () => new Promise((r) => (responder = r));
+      await criar();
+      await salvar();
+      botao(alertas[0], 'Sim!')();
+      await flush();
+      await salvar();
+      expect(alertas).toHaveLength(1);
+      expect(enviados).toHaveLength(1);
+      responder({ dados_atualizados: false, info: 'Recusado.' });
+      await flush();
+      await salvar();
+      expect(alertas).toHaveLength(2);
+    });
+
+    it('closed by back while the update runs: the accepted user is still kept, with no toast and no second close', async () => {
+      let responder!: (v: unknown) => void;
+      atualizar = () => new Promise((r) => (responder = r));
+      await criar();
+      await salvar();
+      botao(alertas[0], 'Sim!')();
+      await flush();
+      acaoVoltar();
+      await flush();
+      responder({ dados_atualizados: true, info: 'ok', usuario: { ...ANA, nome: 'Ana B.' } });
+      await flush();
+      expect(eventos.filter((e) => e.startsWith('gravou:') || e.startsWith('dismiss'))).toEqual([
+        'dismiss:undefined',
+        'gravou:' + JSON.stringify({ ...ANA, nome: 'Ana B.' }),
+      ]);
+      expect(toasts).toEqual([]);
     });
   });
 

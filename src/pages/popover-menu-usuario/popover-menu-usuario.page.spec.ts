@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AvisosService } from '../../providers/avisos-service/avisos.service';
+import { ServiceRequest } from '../../providers/app-service/request';
+import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { PopoverMenuUsuarioPage } from './popover-menu-usuario.page';
 
@@ -25,7 +26,19 @@ describe('PopoverMenuUsuarioPage', () => {
             },
           },
         },
-        { provide: AvisosService, useValue: { getAvisos: (...a: unknown[]) => (pedidos.push(a), resposta()) } },
+        {
+          // The answer goes through the service's own decoding.
+          provide: ServiceRequest,
+          useValue: {
+            post: (tenant: string, endpoint: string, corpo: Record<string, unknown>) => {
+              expect([endpoint, Object.keys(corpo)]).toEqual(['carregarAvisos.php', ['idInsc']]);
+              pedidos.push([corpo['idInsc'], tenant]);
+              return resposta();
+            },
+          },
+        },
+        // Sent unchecked: the connection is never asked.
+        { provide: CheckNetworkService, useValue: { isOnline: () => expect.unreachable('connection checked') } },
       ],
     });
   });
@@ -45,9 +58,9 @@ describe('PopoverMenuUsuarioPage', () => {
       return partes.length ? partes.map(limpo).join(' | ') : limpo(i);
     });
 
-  it('reads the tenant, then the user, and asks for the notices once', async () => {
+  it('reads the stored user and tenant, and asks for the notices once', async () => {
     const { el } = await criar();
-    expect(leituras).toEqual(['plataformaEvento', 'usuario']);
+    expect([...leituras].sort()).toEqual(['plataformaEvento', 'usuario']);
     expect(pedidos).toEqual([['1003', 'inec']]);
     expect(itens(el)).toEqual(['Credenciamento | Traga um documento. | 21/12/2026 08:30']);
   });
@@ -74,5 +87,17 @@ describe('PopoverMenuUsuarioPage', () => {
     const { el, c } = await criar();
     expect(c.isContainsAvisos()).toBe(false);
     expect(itens(el)).toEqual(['Carregando avisos...']);
+  });
+
+  it('an answer arriving after the popover closed changes nothing', async () => {
+    let responder!: (v: unknown) => void;
+    resposta = () => new Promise((r) => (responder = r));
+    const fixture = TestBed.createComponent(PopoverMenuUsuarioPage);
+    await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+    const c = fixture.componentInstance;
+    fixture.destroy();
+    responder([AVISO]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([c.isContainsAvisos(), c.avisos(), c.infoAvisos()]).toEqual([false, [], null]);
   });
 });

@@ -7,22 +7,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
 import type { Aviso } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { AvisosService } from '../../providers/avisos-service/avisos.service';
-import { DeviceStore } from '../../providers/my-storage/device-store';
-import { isLooselyFalse } from '../../rules/flags';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { textoServico } from '../../rules/guards';
 
 export const MSG_CARREGANDO_AVISOS = 'Carregando avisos...';
-
-function ehObjeto(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function texto(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
 
 /** The organisers' notices, opened from the bell of the signed-in home. */
 @Component({
@@ -30,45 +24,37 @@ function texto(valor: unknown): string {
   templateUrl: './popover-menu-usuario.page.html',
   styleUrl: './popover-menu-usuario.page.scss',
   imports: [IonContent, IonList, IonItem, IonLabel, IonSpinner, IonIcon],
+  providers: [AcoesTela],
 })
 export class PopoverMenuUsuarioPage {
-  private readonly store = inject(DeviceStore);
+  private readonly storage = inject(MyStorageService);
   private readonly avisosService = inject(AvisosService);
+  private readonly acoes = inject(AcoesTela);
 
-  plataforma: Plataforma | null = null;
-  usuario: Usuario | null = null;
+  readonly plataforma = signal<Plataforma | null>(null);
+  readonly usuario = signal<Usuario | null>(null);
   readonly avisos = signal<Aviso[]>([]);
   readonly isContainsAvisos = signal(false);
   readonly infoAvisos = signal<string | null>(null);
 
   constructor() {
     addIcons({ timeOutline });
-    const plataforma = this.store.get<Plataforma>('plataformaEvento');
-    const usuario = this.store.get<Usuario>('usuario');
-    Promise.all([plataforma, usuario]).then(
-      ([p, u]) => {
-        this.plataforma = p;
-        this.usuario = u;
-        if (p && u) this.getAvisos(p, u);
-      },
-      () => undefined,
-    );
+    this.acoes.manter(this.storage.lerSessao()).then(({ usuario, plataforma }) => {
+      this.plataforma.set(plataforma);
+      this.usuario.set(usuario);
+      if (plataforma && usuario) this.getAvisos(plataforma, usuario);
+    }, ignorarFalha('sessão dos avisos'));
   }
 
   /** Sent unchecked and without an overlay; a failure leaves the loading item in place. */
   getAvisos(plataforma: Plataforma, usuario: Usuario): void {
-    this.avisosService.getAvisos(usuario.id, String(plataforma.url_plataforma ?? '')).then(
-      (resposta: unknown) => {
-        if (ehObjeto(resposta) && isLooselyFalse(resposta['success'])) {
-          this.infoAvisos.set(texto(resposta['info']));
-          this.avisos.set([]);
-        } else {
-          this.infoAvisos.set(null);
-          this.avisos.set(Array.isArray(resposta) ? (resposta.filter(ehObjeto) as unknown as Aviso[]) : []);
-        }
+    this.acoes
+      .manter(this.avisosService.getAvisos(usuario.id, textoServico(plataforma.url_plataforma)))
+      .then((resultado) => {
+        if (resultado.tipo === 'falha') return;
+        this.infoAvisos.set(resultado.tipo === 'recusado' ? resultado.info : null);
+        this.avisos.set(resultado.tipo === 'aceito' ? resultado.dados : []);
         this.isContainsAvisos.set(true);
-      },
-      () => undefined,
-    );
+      }, ignorarFalha('avisos'));
   }
 }

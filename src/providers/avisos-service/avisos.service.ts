@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import type { Aviso } from '../../models/evento';
+import { ContagemAvisos, lerAvisos, lerContagemAvisos } from '../../rules/avisos';
 import { ServiceRequest, getUrlResquest } from '../app-service/request';
+import { Resultado, aceito, decodificar } from '../app-service/resultado';
 
 @Injectable({ providedIn: 'root' })
 export class AvisosService {
@@ -14,19 +17,22 @@ export class AvisosService {
   }
 
   /** A bare array of notices, or an envelope with `success` false and `info`. */
-  getAvisos(idInscrito: unknown, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarAvisos.php', { idInsc: idInscrito });
+  getAvisos(idInscrito: unknown, urlPlataforma: string): Promise<Resultado<Aviso[]>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarAvisos.php', { idInsc: idInscrito }), lerAvisos);
   }
 
-  countAvisos(idInscrito: unknown, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarQntAvisos.php', { idInsc: idInscrito });
+  countAvisos(idInscrito: unknown, urlPlataforma: string): Promise<Resultado<ContagemAvisos>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarQntAvisos.php', { idInsc: idInscrito }), lerContagemAvisos);
   }
 
-  /** `qntAvisos` travels as a text. */
-  resetCountAvisos(idInscrito: unknown, urlPlataforma: string, qntAvisos: unknown): Promise<unknown> {
-    return this.http.post(urlPlataforma, 'carregarZerarCountAvisos.php', {
-      idInsc: idInscrito,
-      quantidadeAvisos: String(qntAvisos),
-    });
+  /** `qntAvisos` travels as a text; the answer is not read. */
+  resetCountAvisos(idInscrito: unknown, urlPlataforma: string, qntAvisos: unknown): Promise<Resultado<void>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarZerarCountAvisos.php', {
+        idInsc: idInscrito,
+        quantidadeAvisos: String(qntAvisos),
+      }),
+      () => aceito(undefined),
+    );
   }
 }

@@ -1,17 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/device';
-import { ServiceRequest } from '../app-service/request';
+import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
+import type { Resultado } from '../app-service/resultado';
 import { InscrevaSeService } from './inscreva-se.service';
 
 describe('InscrevaSeService', () => {
   let abertos: { url: string; target: string; options: string }[];
+  let ouvintes: Record<string, () => void>;
   let posts: { tenant: string; endpoint: string; corpo: Record<string, unknown> }[];
+  let resposta: () => Promise<unknown>;
   let servico: InscrevaSeService;
 
   beforeEach(() => {
     abertos = [];
+    ouvintes = {};
     posts = [];
+    resposta = async () => ({});
     TestBed.configureTestingModule({
       providers: [
         {
@@ -19,7 +24,7 @@ describe('InscrevaSeService', () => {
           useValue: {
             open: (url: string, target: string, options: string) => {
               abertos.push({ url, target, options });
-              return { on: () => undefined, show: () => undefined, close: () => undefined };
+              return { on: (ev: string, fn: () => void) => void (ouvintes[ev] = fn), show: () => undefined, close: () => undefined };
             },
           },
         },
@@ -28,7 +33,7 @@ describe('InscrevaSeService', () => {
           useValue: {
             post: (tenant: string, endpoint: string, corpo: Record<string, unknown>) => {
               posts.push({ tenant, endpoint, corpo });
-              return Promise.resolve({});
+              return resposta();
             },
           },
         },
@@ -37,8 +42,8 @@ describe('InscrevaSeService', () => {
     servico = TestBed.inject(InscrevaSeService);
   });
 
-  it("opens the tenant's /login/ page, URI-encoded, with the browser options", () => {
-    servico.abrirWebBrowser('inec').catch(() => undefined);
+  it("opens the tenant's /login/ page, URI-encoded, with the browser options; closing it ends as a failure", async () => {
+    const fim = servico.abrirWebBrowser('inec');
     expect(abertos).toEqual([
       {
         url: `${environment.esquemaServico}inec.${environment.dominioServico}/login/`,
@@ -46,10 +51,12 @@ describe('InscrevaSeService', () => {
         options: 'location=yes,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes',
       },
     ]);
+    ouvintes['exit']();
+    expect(await fim).toEqual({ tipo: 'falha', erro: new FalhaRequisicao('O navegador da Web foi fechado') });
   });
 
   it.each(['evil.example/#', 'a.b', '', 'x@evil.example'])('never opens another host for the tenant word %j', async (palavra) => {
-    await expect(servico.abrirWebBrowser(palavra)).rejects.toThrow();
+    expect(await servico.abrirWebBrowser(palavra)).toMatchObject({ tipo: 'falha' });
     expect(abertos).toEqual([]);
   });
 
@@ -71,10 +78,91 @@ describe('InscrevaSeService', () => {
     });
   });
 
+  it('each step of a registration posts its body and reads its answer', async () => {
+    resposta = async () => ({ success: true, categorias: [{ idCategoria: '11' }], atividades: 'nada', id: 71, inscricao: true });
+    expect(await servico.getCategoriasEvento('inec', 'ana@x.com', 101, '2027-03-07')).toEqual({
+      tipo: 'aceito',
+      dados: [{ idCategoria: '11' }],
+    });
+    expect(await servico.getAtividadeEvento('inec', 101)).toEqual({ tipo: 'aceito', dados: [] });
+    expect(await servico.validaCupomDescontoCategoria('inec', '14', 'ana@x.com', ' desc10 ')).toMatchObject({ tipo: 'aceito' });
+    expect(await servico.verificaIsCaravanaInscrito('inec', 'ana@x.com', 101)).toMatchObject({ tipo: 'aceito', dados: { id: 71 } });
+    expect(await servico.confirmarInscricaoEvento('inec', 101, '14', 1001, 'ana@x.com', 801, [], 60)).toEqual({ tipo: 'aceito', dados: true });
+    expect(posts.map((p) => [p.tenant, p.endpoint, JSON.stringify(p.corpo)])).toEqual([
+      ['inec', 'carregarCategEvento.php', '{"idEvento":101,"emailUser":"ana@x.com","empresa":"inec","dataAtual":"2027-03-07"}'],
+      ['inec', 'carregarAtividadesEventos.php', '{"idEvento":101}'],
+      ['inec', 'validaCupomDesconto.php', '{"email":"ana@x.com","cupom":" desc10 ","id_categoria":"14"}'],
+      ['inec', 'verificarInscricaoCaravana.php', '{"emailUser":"ana@x.com","eventoId":101}'],
+      [
+        'inec',
+        'confirmarInscricao.php',
+        '{"idEvento":101,"idCategoria":"14","idUsuario":1001,"email_user":"ana@x.com","cupomId":801,"atividadesJson":[],"valorTotalInsc":"60"}',
+      ],
+    ]);
+  });
+
+  it('a failed request reaches the screen as a failure, never as a rejection', async () => {
+    const erro = new FalhaRequisicao('Tempo esgotado após 30000 ms');
+    resposta = () => Promise.reject(erro);
+    const resultados = await Promise.all([
+      servico.getCategoriasEvento('inec', 'a', 1, 'd'),
+      servico.getAtividadeEvento('inec', 1),
+      servico.validaCupomDescontoCategoria('inec', 1, 'a', 'X'),
+      servico.verificaIsCaravanaInscrito('inec', 'a', 1),
+      servico.confirmarInscricaoEvento('inec', 1, 1, 1, 'a', undefined, [], 0),
+    ]);
+    expect(resultados).toEqual(Array(5).fill({ tipo: 'falha', erro }));
+  });
+
   it('sends the notices count as a text', async () => {
     // AvisosService shares the request rule; the count is the one value it converts.
     const { AvisosService } = await import('../avisos-service/avisos.service');
     TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
     expect(posts.at(-1)).toEqual({ tenant: 'inec', endpoint: 'carregarZerarCountAvisos.php', corpo: { idInsc: 1001, quantidadeAvisos: '12' } });
+  });
+
+  describe('events, registrations and receipts: one request each, decoded into a result', () => {
+    const pedidos: [string, (s: InscrevaSeService) => Promise<unknown>, string, Record<string, unknown>][] = [
+      ['getEventosSemInscricaoUser', (s) => s.getEventosSemInscricaoUser('1001', 'inec'), 'carregarEventos.php', { empresa: 'inec', idInsc: '1001' }],
+      ['getAllEventos', (s) => s.getAllEventos('inec'), 'carregarTodosEventos.php', { empresa: 'inec' }],
+      ['getEventosParaComprovantes', (s) => s.getEventosParaComprovantes('inec', '1001'), 'carregarEventos_comprovantes.php', { id_inscrito: '1001' }],
+      [
+        'listarDadosComprovateIncricao',
+        (s) => s.listarDadosComprovateIncricao('inec', 105, '1001'),
+        'listar_dados_comprovante_inscricao.php',
+        { empresa: 'inec', id_evento: 105, id_inscrito: '1001' },
+      ],
+      [
+        'gerarComprovanteInscricao',
+        (s) => s.gerarComprovanteInscricao('inec', 105, '1001'),
+        'gerar_comprovante_inscricao.php',
+        { empresa: 'inec', id_evento: 105, id_inscrito: '1001' },
+      ],
+      ['getInscricoes', (s) => s.getInscricoes('1001', 'inec'), 'carregarInscricoes.php', { empresa: 'inec', idInsc: '1001' }],
+      ['cancelarInscricaoEvento', (s) => s.cancelarInscricaoEvento(9002, 'inec'), 'cancelarInscricaoEvento.php', { idInscricao: 9002 }],
+    ];
+
+    it.each(pedidos)('%s posts its body, keys in order', async (_nome, chamar, endpoint, corpo) => {
+      await chamar(servico);
+      expect(posts).toHaveLength(1);
+      expect(posts[0]).toMatchObject({ tenant: 'inec', endpoint });
+      expect(Object.entries(posts[0].corpo)).toEqual(Object.entries(corpo));
+    });
+
+    it.each(pedidos)('%s ends a failed request as a failure, never a rejection', async (_nome, chamar) => {
+      const request = TestBed.inject(ServiceRequest);
+      request.post = () => Promise.reject(new FalhaRequisicao('Tempo esgotado após 30000 ms'));
+      const resultado = (await chamar(servico)) as Resultado<unknown>;
+      expect(resultado).toEqual({ tipo: 'falha', erro: new FalhaRequisicao('Tempo esgotado após 30000 ms') });
+      expect(resultado.tipo === 'falha' && resultado.erro.message).toBe('Tempo esgotado após 30000 ms');
+    });
+
+    it('hands the decoded answer to the screen', async () => {
+      TestBed.inject(ServiceRequest).post = async <T,>() => JSON.stringify({ success: true, eventos: [{ id: 101, nome: 'X' }] }) as T;
+      expect(await servico.getEventosSemInscricaoUser('1001', 'inec')).toEqual({
+        tipo: 'aceito',
+        dados: { leitura: 'lista', eventos: [{ id: 101, nome: 'X' }] },
+      });
+    });
   });
 });

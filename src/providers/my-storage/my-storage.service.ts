@@ -13,6 +13,24 @@ export interface Sessao {
   plataformaIlegivel: boolean;
 }
 
+/** The stored sign-in read value by value: a read that failed leaves its value null, with its error. */
+export interface SessaoPorPartes extends Sessao {
+  falhaUsuario: Error | null;
+  falhaPlataforma: Error | null;
+}
+
+function sessao(u: Usuario | null, p: Plataforma | null): Sessao {
+  return {
+    usuario: ehRegistro(u) ? u : null,
+    plataforma: ehRegistro(p) ? p : null,
+    plataformaIlegivel: p !== null && !ehRegistro(p),
+  };
+}
+
+function comoErro(motivo: unknown): Error {
+  return motivo instanceof Error ? motivo : new Error(String(motivo));
+}
+
 /** The sign-in store. Also tells the side menu which signed-in user to show. */
 @Injectable({ providedIn: 'root' })
 export class MyStorageService {
@@ -50,16 +68,23 @@ export class MyStorageService {
 
   /**
    * The stored user and tenant. Both reads are issued together, user first, so the store completes
-   * them in that order; a failed read fails the whole.
+   * them in that order; a failed read fails the whole. With `porPartes`, a failed read only empties
+   * its own value and tells why, for a screen that goes on with the other one.
    */
-  async lerSessao(): Promise<Sessao> {
+  lerSessao(): Promise<Sessao>;
+  lerSessao(opcoes: { porPartes: true }): Promise<SessaoPorPartes>;
+  async lerSessao(opcoes?: { porPartes?: boolean }): Promise<Sessao | SessaoPorPartes> {
     const usuario = this.getUsuarioLocal();
     const plataforma = this.getPlataformaEvento();
-    const [u, p] = await Promise.all([usuario, plataforma]);
+    if (!opcoes?.porPartes) {
+      const [u, p] = await Promise.all([usuario, plataforma]);
+      return sessao(u, p);
+    }
+    const [u, p] = await Promise.allSettled([usuario, plataforma]);
     return {
-      usuario: ehRegistro(u) ? u : null,
-      plataforma: ehRegistro(p) ? p : null,
-      plataformaIlegivel: p !== null && !ehRegistro(p),
+      ...sessao(u.status === 'fulfilled' ? u.value : null, p.status === 'fulfilled' ? p.value : null),
+      falhaUsuario: u.status === 'rejected' ? comoErro(u.reason) : null,
+      falhaPlataforma: p.status === 'rejected' ? comoErro(p.reason) : null,
     };
   }
 

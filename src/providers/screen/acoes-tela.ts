@@ -24,6 +24,11 @@ export interface Pergunta {
   botoes: readonly [cancelar: string, confirmar: string];
   backdropDismiss?: boolean;
   inputs?: AlertInput[];
+  /**
+   * Settle only once the alert has gone, for work that must not start while it is on screen; an alert
+   * closed without a button (a tap outside it) then answers as not confirmed.
+   */
+  esperarFechar?: boolean;
 }
 
 /** The answer to a question with text inputs: whether it was confirmed, and what was typed. */
@@ -137,16 +142,28 @@ export class AcoesTela {
 
   /** An alert of this screen; it keeps `alertIsShow` set while open. */
   async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alerta = this.possuir(await this.alertCtrl.create(opcoes));
+    const alerta = await this.criarAlerta(opcoes);
+    if (this.viva) await alerta.present();
+    return alerta;
+  }
+
+  /** Made after the screen left, an alert is removed at once and never shows. */
+  private async criarAlerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerta = await this.alertCtrl.create(opcoes);
+    if (!this.viva) {
+      alerta.remove();
+      return alerta;
+    }
+    this.possuir(alerta);
     this.alertIsShow = true;
     alerta.onDidDismiss().then(() => (this.alertIsShow = false), ignorarFalha('alerta'));
-    await alerta.present();
     return alerta;
   }
 
   /**
    * A question with a cancel and a confirm button. Settles with the answer the moment a button is
-   * tapped (the alert then closes itself); never, when the screen leaves first.
+   * tapped (the alert then closes itself), or with `esperarFechar` once it has gone; as declined
+   * when it closes otherwise (a tap beside it); never, when the screen leaves first.
    */
   perguntar(pergunta: Pergunta): Promise<boolean> {
     return this.responder(pergunta).then((r) => r.confirmado);
@@ -154,23 +171,36 @@ export class AcoesTela {
 
   /** As `perguntar`, with what was typed in the question's inputs. */
   responder(pergunta: Pergunta): Promise<Resposta> {
-    const { botoes, ...opcoes } = pergunta;
+    const { botoes, esperarFechar, ...opcoes } = pergunta;
     return this.manter(
       new Promise<Resposta>((resolve, reject) => {
+        let resposta: Resposta = { confirmado: false, valores: undefined };
         const botao = (texto: string, confirmado: boolean): AlertButton => ({
           text: texto,
           role: confirmado ? 'confirm' : 'cancel',
           handler: (valores: Record<string, unknown> | undefined) => {
             this.alertIsShow = false;
-            resolve({ confirmado, valores });
+            resposta = { confirmado, valores };
+            if (!esperarFechar) resolve(resposta);
           },
         });
-        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).catch(reject);
+        this.criarAlerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] })
+          .then((alerta) => {
+            // Without a button, nothing was chosen, and a road waiting on it goes on.
+            alerta.onDidDismiss().then(() => resolve(resposta), ignorarFalha('pergunta'));
+            return this.viva ? alerta.present() : undefined;
+          })
+          .catch(reject);
       }),
     );
   }
 
-  private encerrar(): void {
+  /**
+   * The screen is leaving. Runs when it is destroyed; a screen whose leave starts earlier (a
+   * modal closing, whose component goes only after its leave animation) calls it then, so that
+   * nothing can be picked or shown meanwhile. Running it twice does no harm.
+   */
+  encerrar(): void {
     this.viva = false;
     for (const overlay of this.proprias) overlay.dismiss().catch(ignorarFalha('overlay'));
     this.proprias.clear();

@@ -1,23 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraFacility, PhotoViewer } from '../../platform/device';
-import { ServiceRequest } from '../app-service/request';
+import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
+import type { Resultado } from '../app-service/resultado';
 import { UsuarioService } from './usuario.service';
 
 describe('UsuarioService', () => {
   let chamadas: unknown[][];
   let servico: UsuarioService;
+  let resposta: () => Promise<unknown>;
   const camera = { getPicture: vi.fn((_s: string) => Promise.resolve('BASE64')) };
   const viewer = { show: vi.fn((_u: string, _t: string) => Promise.reject(new Error('viewer'))) };
 
   beforeEach(() => {
     chamadas = [];
+    resposta = async () => ({});
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ServiceRequest,
           useValue: {
-            post: (...a: unknown[]) => (chamadas.push(['POST', ...a]), Promise.resolve({})),
-            get: (...a: unknown[]) => (chamadas.push(['GET', ...a]), Promise.resolve([])),
+            post: (...a: unknown[]) => (chamadas.push(['POST', ...a]), resposta()),
+            get: (...a: unknown[]) => (chamadas.push(['GET', ...a]), resposta()),
           },
         },
         { provide: CameraFacility, useValue: camera },
@@ -54,6 +57,50 @@ describe('UsuarioService', () => {
   ])('%s', (_n, chamar, esperado) => {
     chamar();
     expect(chamadas).toEqual([esperado]);
+  });
+
+  const ANA = { id: '1001', login: true, nome: 'Ana' };
+  const invalida = { tipo: 'falha', erro: new FalhaRequisicao('Resposta inválida do serviço') };
+
+  it.each<[string, () => Promise<Resultado<unknown>>, unknown, unknown]>([
+    // Profile updates: `dados_atualizados` truthy is accepted; the user is kept only when signed in.
+    ['update accepted', () => servico.atualizarUsuario('inec', {}), { dados_atualizados: 1, info: 'ok', usuario: ANA }, { tipo: 'aceito', dados: { info: 'ok', usuario: ANA } }],
+    ['update accepted, user not signed in', () => servico.atualizarUsuarioConfirInscri('inec', {}), { dados_atualizados: true, info: 'ok', usuario: { ...ANA, login: 0 } }, { tipo: 'aceito', dados: { info: 'ok', usuario: null } }],
+    ['update accepted without a user', () => servico.atualizarUsuarioConfirInscri('inec', {}), { dados_atualizados: 'sim', info: 7 }, { tipo: 'aceito', dados: { info: '7', usuario: null } }],
+    ['update refused', () => servico.atualizarUsuarioConfirInscri('inec', {}), { success: false, dados_atualizados: false, info: '<b>CPF</b> em uso' }, { tipo: 'recusado', info: '<b>CPF</b> em uso' }],
+    ['update refused without a text', () => servico.atualizarUsuario('inec', {}), { dados_atualizados: '', info: null }, { tipo: 'recusado', info: '' }],
+    ['update answered null', () => servico.atualizarUsuario('inec', {}), null, invalida],
+    // The e-mail check reads `isEmailDisponi == true`.
+    ['e-mail free', () => servico.verificaEmailValido('a@b.com', 'inec'), { isEmailDisponi: '1' }, { tipo: 'aceito', dados: { disponivel: true } }],
+    ['e-mail in use', () => servico.verificaEmailValido('a@b.com', 'inec'), { isEmailDisponi: 'true' }, { tipo: 'aceito', dados: { disponivel: false } }],
+    ['e-mail check answered a list', () => servico.verificaEmailValido('a@b.com', 'inec'), [], invalida],
+    // The photo: `status == true` is accepted with its address.
+    ['photo accepted', () => servico.editarFotoPerfilUser(1, 'x', 'inec'), { status: 1, fileName: 'http://f/1.jpg' }, { tipo: 'aceito', dados: { fileName: 'http://f/1.jpg' } }],
+    ['photo refused', () => servico.editarFotoPerfilUser(1, 'x', 'inec'), { status: 'true', info: 'Falhou' }, { tipo: 'recusado', info: 'Falhou' }],
+    ['photo answered null', () => servico.editarFotoPerfilUser(1, 'x', 'inec'), null, invalida],
+    ['user by id', () => servico.getUserId('inec', 7), { success: true, usuario: ANA }, { tipo: 'aceito', dados: ANA }],
+    ['user by id refused', () => servico.getUserId('inec', 7), { success: false, info: 'Não encontrado' }, { tipo: 'recusado', info: 'Não encontrado' }],
+    // The lists: bare arrays; a refusal is an object with `success` loosely false.
+    ['states', () => servico.getAllEstados('inec'), [{ id: '26', uf: 'PE' }, null], { tipo: 'aceito', dados: [{ id: '26', uf: 'PE' }] }],
+    ['states refused', () => servico.getAllEstados('inec'), { success: '0', info: 'Fora' }, { tipo: 'recusado', info: 'Fora' }],
+    ['cities refused without a message', () => servico.getCidadesPorUF('26', 'inec'), { success: false }, { tipo: 'recusado', info: '' }],
+    ['cities answered an object', () => servico.getCidadesPorUF('26', 'inec'), { success: true }, invalida],
+  ])('decodes: %s', async (_n, chamar, r, esperado) => {
+    resposta = async () => r;
+    await expect(chamar()).resolves.toEqual(esperado);
+  });
+
+  it('a failed request ends as a failure carrying it, never as a rejection', async () => {
+    const erro = new FalhaRequisicao('O serviço recusou a requisição', 500);
+    resposta = async () => Promise.reject(erro);
+    for (const chamar of [
+      () => servico.getAllEstados('inec'),
+      () => servico.getCidadesPorUF('26', 'inec'),
+      () => servico.atualizarUsuarioConfirInscri('inec', {}),
+      () => servico.verificaEmailValido('a@b.com', 'inec'),
+    ]) {
+      await expect(chamar()).resolves.toEqual({ tipo: 'falha', erro });
+    }
   });
 
   it('asks the camera for the chosen source and hands back its picture', async () => {
