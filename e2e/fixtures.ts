@@ -54,6 +54,14 @@ export function contaDe(nome: Conta) {
   return { ...c, foto: origem('inec') + c.foto };
 }
 
+/** As `contaDe`, for a module-level constant: the photo address is read when the test uses it. */
+export function contaPreguicosa(nome: Conta) {
+  return Object.defineProperty({ ...CONTAS[nome] }, 'foto', {
+    get: () => origem('inec') + CONTAS[nome].foto,
+    enumerable: true,
+  });
+}
+
 /** The store of a user who chose to stay signed in: the app starts on the home. */
 export function storeLogado(usuario: object, plataformaEvento: object = INEC, extra: Record<string, unknown> = {}) {
   return { manterConexao: true, usuario, plataformaEvento, ...extra };

@@ -267,6 +267,27 @@ const contas: Conta[] = [
     tipo: 'fb',
     socialId: '10158899776655443',
   },
+  {
+    // The profile's gaps in one account: no CPF at all, sex given as empty, a city without its state.
+    id: '1007',
+    nome: 'Carla Menezes Rocha',
+    senha: 'carla2026',
+    sexo: '',
+    email: 'carla.menezes@exemplo.com.br',
+    rg: '5566778',
+    cpf: null,
+    endereco: 'Rua do Amparo, 88',
+    bairro: 'Carmo',
+    cep: '53020-190',
+    cidade: 'Olinda',
+    uf: null,
+    foto: '/fotos/carla.jpg',
+    ies: 'Universidade Católica de Pernambuco',
+    celular: '(81) 98123-4567',
+    data_cad: '2026-06-14 08:05:00',
+    ultm_acesso: '2026-12-18 20:31:09',
+    tipo: 'nl',
+  },
 ];
 
 function cuponsPadrao(categoriaEstudante: string): Cupom[] {

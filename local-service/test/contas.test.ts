@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { beforeEach, test } from 'node:test';
 import { ANA, controle, pedir, post, servicoDeTeste } from './apoio';
 
@@ -167,13 +168,13 @@ test('profile updates map state and city ids back to names and answer the new us
 });
 
 test('photo upload stores the picture and answers its address', async () => {
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201c3d7a8e70000000049454e44ae426082', 'hex');
-  const r = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: `data:image/jpeg;base64,${png.toString('base64')}`, empresa: 'inec' });
+  const jpeg = readFileSync(new URL('../public/fotos/rafael.jpg', import.meta.url));
+  const r = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: `data:image/jpeg;base64,${jpeg.toString('base64')}`, empresa: 'inec' });
   assert.equal(r.status, true);
   const caminho = new URL(r.fileName).pathname;
   const img = await pedir(ref.s, { tenant: 'inec', caminho });
   assert.equal(img.status, 200);
-  assert.equal(img.headers['content-type'], 'image/png');
+  assert.equal(img.headers['content-type'], 'image/jpeg');
   assert.equal((await entrar(ANA.email, ANA.senha)).foto, r.fileName);
   const ruim = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: 'data:image/jpeg;base64,aGVsbG8=', empresa: 'inec' });
   assert.equal(ruim.status, false);

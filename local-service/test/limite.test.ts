@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import { LIMITE_CORPO_BYTES } from '../src/server';
+import { LIMITE_FOTO_BYTES } from '../src/endpoints/usuario';
 import { ANA, controle, pedir, post, servicoDeTeste } from './apoio';
 
 const ref = servicoDeTeste();
@@ -60,15 +61,13 @@ test('the control API has the same limit and changes nothing past it', async () 
   assert.equal((await post(ref.s, 'inec', 'carregarQntAvisos.php', { idInsc: ANA.id })).avisos_para_ler, 12);
 });
 
-test('a profile photo of several megabytes fits well within the limit', async () => {
-  // A JPEG signature, then 3 MB of bytes: about 4 MB once in base64.
+test('a photo of several megabytes passes the body limit and meets the upload\'s own size rule', async () => {
+  // A JPEG signature, then 3 MB of bytes: about 4 MB once in base64, under the body limit.
   const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(3 * 1024 * 1024, 7)]);
   const corpo = { idInsc: ANA.id, imgBase64: `data:image/jpeg;base64,${jpeg.toString('base64')}`, empresa: 'inec' };
   assert.ok(Buffer.byteLength(JSON.stringify(corpo)) < LIMITE_CORPO_BYTES);
   const r = await post(ref.s, 'inec', 'uploadImagemPerfil.php', corpo);
-  assert.equal(r.status, true);
-  const img = await pedir(ref.s, { tenant: 'inec', caminho: new URL(r.fileName).pathname });
-  assert.equal(img.status, 200);
-  assert.equal(img.headers['content-type'], 'image/jpeg');
-  assert.equal(Number(img.headers['content-length']), jpeg.length);
+  // Read and answered by the endpoint (not a 413): its photo limit refuses it.
+  assert.equal(r.status, false);
+  assert.match(String(r.info), new RegExp(`${LIMITE_FOTO_BYTES / 1024} KB`));
 });

@@ -19,7 +19,7 @@ export interface ParametrosTela {
   HomeUsuarioPage: void;
   PopoverMenuUsuarioPage: void;
   PerfilPage: { plataformaEvento: Plataforma | null };
-  EdtPerfilPage: void;
+  EdtPerfilPage: { usuario: Usuario; plataformaEvento: Plataforma | null };
   ModalEdtPerfilPage: void;
   CategoriasEventosPage: { evento: Evento; plataformaSelecionada: Plataforma | null; usuario: Usuario | null };
   AtividadesPage: { categoriaEscolhida: Categoria; eventoEscolhido: Evento; plataformaSelecionada: Plataforma | null };

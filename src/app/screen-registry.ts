@@ -71,6 +71,16 @@ export const SCREENS: readonly LinhaTela[] = [
     load: () => import('../pages/opc-entrar-app/opc-entrar-app.page').then((m) => m.OpcEntrarAppPage),
   },
   {
+    name: 'PerfilPage',
+    segment: 'perfil',
+    load: () => import('../pages/perfil/perfil.page').then((m) => m.PerfilPage),
+  },
+  {
+    name: 'EdtPerfilPage',
+    segment: 'edt-perfil',
+    load: () => import('../pages/edt-perfil/edt-perfil.page').then((m) => m.EdtPerfilPage),
+  },
+  {
     name: 'ModalEdtPerfilPage',
     segment: 'modal-edt-perfil',
     load: () => import('../pages/modal-edt-perfil/modal-edt-perfil.page').then((m) => m.ModalEdtPerfilPage),

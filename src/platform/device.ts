@@ -84,8 +84,15 @@ export abstract class CameraFacility {
   abstract getPicture(source: PictureSource): Promise<string>;
 }
 
+/** The viewer on screen: the screen that opened it closes it when it leaves. */
+export interface VisorAberto {
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 export abstract class PhotoViewer {
-  abstract show(url: string, title: string): Promise<void>;
+  /** Completes once the picture is on screen. */
+  abstract show(url: string, title: string): Promise<VisorAberto>;
 }
 
 export abstract class AppExit {

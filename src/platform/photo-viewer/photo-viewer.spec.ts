@@ -7,10 +7,12 @@ import { PhotoViewerComponent } from './photo-viewer.component';
 describe('photo viewer', () => {
   it('opens the viewer in a modal with the picture and its title', async () => {
     const present = vi.fn(async () => undefined);
-    const create = vi.fn(async (_: unknown) => ({ present }));
+    const modal = { present };
+    const create = vi.fn(async (_: unknown) => modal);
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
     const viewer = TestBed.runInInjectionContext(() => new ModalPhotoViewer());
-    await viewer.show('https://img/evento.jpg', 'Palco principal');
+    // The opener gets the modal on screen, so that it can close it when it leaves.
+    await expect(viewer.show('https://img/evento.jpg', 'Palco principal')).resolves.toBe(modal);
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ component: PhotoViewerComponent, componentProps: { url: 'https://img/evento.jpg', title: 'Palco principal' } }),
     );

@@ -8,7 +8,10 @@ import { UsuarioService } from '../usuario-service/usuario.service';
 export const PLACEHOLDER_CIDADE = 'Cidade:';
 export const PLACEHOLDER_CARREGANDO = 'Carregando...';
 
-/** The list came, but the store did not keep it (or kept something else): it is not offered. */
+/**
+ * The list came, but the store did not keep it (or kept something else), or a later request of
+ * the same screen replaced it: it is not offered.
+ */
 export interface NaoGravada {
   readonly tipo: 'nao-gravada';
 }
@@ -112,6 +115,8 @@ export class EstadosCidadesDaTela {
   readonly estados = signal<Estado[] | null>(null);
   readonly cidades = signal<Cidade[] | null>(null);
   readonly cidadePlaceholder = signal(PLACEHOLDER_CIDADE);
+  /** Counts the city requests, so that only the latest one's answer is offered. */
+  private buscasCidades = 0;
 
   constructor(private readonly servico: EstadosCidadesService) {}
 
@@ -137,16 +142,19 @@ export class EstadosCidadesDaTela {
   /**
    * "Carregando..." while the list is on its way, "Cidade:" again whatever the outcome; the
    * cities shown change only when a list has been kept. The city chosen in the form is the
-   * screen's: it stays until the user picks another.
+   * screen's: it stays until the user picks another. When another state is chosen while a list
+   * is on its way, only the last state's list counts, whichever answers first.
    */
   async buscarCidades(idEstado: unknown, urlPlataforma: string): Promise<ListaGravada<Cidade>> {
+    const vez = ++this.buscasCidades;
     this.cidadePlaceholder.set(PLACEHOLDER_CARREGANDO);
     try {
       const resultado = await this.servico.carregarCidades(idEstado, urlPlataforma);
+      if (vez !== this.buscasCidades) return NAO_GRAVADA;
       if (resultado.tipo === 'aceito') this.cidades.set(resultado.dados);
       return resultado;
     } finally {
-      this.cidadePlaceholder.set(PLACEHOLDER_CIDADE);
+      if (vez === this.buscasCidades) this.cidadePlaceholder.set(PLACEHOLDER_CIDADE);
     }
   }
 
