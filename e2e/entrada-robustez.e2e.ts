@@ -80,8 +80,9 @@ test.describe('entry screen: one road at a time', () => {
     await prontaParaEntrar(page);
     await tocar(page, 'Visitante', 'Login');
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
     await assentar(page);
-    expect(await pilha(page)).toEqual(['page-opc-entrar-app']);
+    expect(await pilha(page)).toEqual(['page-opc-entrar-app', 'page-home-visitante']);
     expect(await servico.requisicoes('carregarNomeEmpresas.php')).toHaveLength(1);
   });
 
@@ -89,9 +90,10 @@ test.describe('entry screen: one road at a time', () => {
     await prontaParaEntrar(page);
     await tocar(page, 'Visitante', 'Visitante');
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
     await assentar(page);
     expect(await servico.requisicoes('carregarNomeEmpresas.php')).toHaveLength(1);
-    expect(await pilha(page)).toEqual(['page-opc-entrar-app']);
+    expect(await pilha(page)).toEqual(['page-opc-entrar-app', 'page-home-visitante']);
   });
 
   test('after a failed road the button works again', async ({ page, servico }) => {

@@ -101,6 +101,11 @@ test.describe('entry screen', () => {
     await expect(caixa(page)).toHaveJSProperty('checked', false);
     await visitante(page).click();
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    // Let in: the visitor home opens over the entry screen; its back arrow returns.
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
+    await semOverlay(page);
+    await tela(page, 'page-home-visitante').locator('ion-button.voltar').click();
+    await expect(entrada(page)).toBeVisible();
 
     await abrirTermos(page, ['Termos']);
     await fecharTermos(page);

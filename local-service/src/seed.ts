@@ -1,5 +1,6 @@
 // The service's data: its shape and the demo records every reset starts from.
 // Picture fields hold paths ("/banners/x.jpg"); answers turn them into addresses on the asking host.
+import { tenantsDoVisitante } from './seed-visitante';
 
 export interface Conta {
   id: string;
@@ -133,6 +134,8 @@ export interface Tenant {
    * broken or hostile tenant would (set through the control API). Nothing is processed or changed.
    */
   respostas?: Record<string, unknown>;
+  /** With no open event, "carregarTodosEventos.php" answers an empty list instead of refusing. */
+  listaVaziaAceita?: boolean;
 }
 
 export interface Estado {
@@ -699,6 +702,6 @@ export function criarSeed(): Estado {
     raiz: 'sorvane',
     codigoSms: 482913,
     maxTentativas: 5,
-    tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer() },
+    tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer(), ...tenantsDoVisitante(contasPorId) },
   };
 }

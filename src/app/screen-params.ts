@@ -46,6 +46,7 @@ export interface ParametrosTela {
   };
   ConfiguracoesPage: void;
   ModalDetailsInscricoesPage: void;
+  TutorialPage: void;
 }
 
 /** Plain values: they travel as they are, not as JSON text. */

@@ -23,7 +23,8 @@ export type NomeTela =
   | 'InscrevaSePage'
   | 'ModalDetailsInscricoesPage'
   | 'ModalGerarComprovantePage'
-  | 'ParticipacoesPage';
+  | 'ParticipacoesPage'
+  | 'TutorialPage';
 
 export interface LinhaTela {
   name: NomeTela;
@@ -47,6 +48,17 @@ export const SCREENS: readonly LinhaTela[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'PopoverMenuVisitantePage',
+    segment: 'popover-menu-visitante',
+    load: () =>
+      import('../pages/popover-menu-visitante/popover-menu-visitante.page').then((m) => m.PopoverMenuVisitantePage),
+  },
+  {
+    name: 'HomeVisitantePage',
+    segment: 'home-visitante',
+    load: () => import('../pages/home-visitante/home-visitante.page').then((m) => m.HomeVisitantePage),
   },
   {
     name: 'TermosUsoPoliticaPage',
@@ -94,9 +106,20 @@ export const SCREENS: readonly LinhaTela[] = [
     load: () => import('../pages/comprovantes/comprovantes.page').then((m) => m.ComprovantesPage),
   },
   {
+    name: 'ConfiguracoesPage',
+    segment: 'configuracoes',
+    load: () => import('../pages/configuracoes/configuracoes.page').then((m) => m.ConfiguracoesPage),
+  },
+  {
     name: 'InscrevaSePage',
     segment: 'inscreva-se',
     load: () => import('../pages/inscreva-se/inscreva-se.page').then((m) => m.InscrevaSePage),
+  },
+  {
+    name: 'ModalDetailsInscricoesPage',
+    segment: 'modal-details-inscricoes',
+    load: () =>
+      import('../pages/modal-details-inscricoes/modal-details-inscricoes.page').then((m) => m.ModalDetailsInscricoesPage),
   },
   {
     name: 'ModalGerarComprovantePage',
@@ -108,6 +131,14 @@ export const SCREENS: readonly LinhaTela[] = [
     name: 'ParticipacoesPage',
     segment: 'participacoes',
     load: () => import('../pages/participacoes/participacoes.page').then((m) => m.ParticipacoesPage),
+  },
+];
+
+/** Screens the app registers without a URL segment: no link opens them. */
+export const TELAS_SEM_SEGMENTO: readonly Omit<LinhaTela, 'segment'>[] = [
+  {
+    name: 'TutorialPage',
+    load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
 ];
 

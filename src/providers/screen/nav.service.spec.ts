@@ -63,7 +63,7 @@ describe('NavService', () => {
   });
 
   it('a screen the app does not have opens nothing', async () => {
-    expect(await nav.push('ConfiguracoesPage')).toBe(false);
+    expect(await nav.push('TelaInexistente' as 'ConfiguracoesPage')).toBe(false);
     expect(p.telas).toHaveLength(0);
   });
 });

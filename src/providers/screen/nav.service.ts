@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { SCREENS, NomeTela } from '../../app/screen-registry';
+import { SCREENS, NomeTela, TELAS_SEM_SEGMENTO } from '../../app/screen-registry';
 import { ParametrosTela, codificarParametros } from '../../app/screen-params';
 
 /** The navigation stack's element, as the root component hands it over. */
@@ -32,14 +32,14 @@ export class NavService {
   }
 
   async carregar(nome: NomeTela): Promise<Type<unknown>> {
-    const linha = SCREENS.find((s) => s.name === nome);
+    const linha = SCREENS.find((s) => s.name === nome) ?? TELAS_SEM_SEGMENTO.find((s) => s.name === nome);
     if (!linha) throw new Error(`Tela não registrada: ${nome}`);
     return linha.load();
   }
 
   /** Whether the app has this screen; a name without a row opens nothing. */
   registrada(nome: NomeTela): boolean {
-    return SCREENS.some((s) => s.name === nome);
+    return SCREENS.some((s) => s.name === nome) || TELAS_SEM_SEGMENTO.some((s) => s.name === nome);
   }
 
   push<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
