@@ -79,7 +79,7 @@ describe('visitor home rules', () => {
       'Para participar do evento <b>Congresso</b>, você precisa se cadastrar ou fazer login.',
     );
     expect(mensagemInscricaoVisitante('<img src=x onerror=alert(1)>')).toBe(
-      'Para participar do evento <b>&lt;img src=x onerror=alert(1)&gt;</b>, você precisa se cadastrar ou fazer login.',
+      'Para participar do evento <b>&lt;img src&#61;x onerror&#61;alert(1)&gt;</b>, você precisa se cadastrar ou fazer login.',
     );
   });
 });
