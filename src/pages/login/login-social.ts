@@ -14,6 +14,16 @@ export const MSG_FACEBOOK_CANCELADO = 'Login com Facebook foi cancelado!';
 export const MSG_FACEBOOK_ERRO = 'Um error ocorreu ao tentar realizar o login com a sua conta do Facebook. Error: #';
 export const MSG_FACEBOOK_SEM_TOKEN = 'Não foi possível obter o token de acesso sua conta do Facebook.';
 
+/** A provider call as a value, so that the overlay closes before its failure is shown. */
+export type DoProvedor<T> = { ok: true; valor: T } | { ok: false; falha: unknown };
+
+export function aoFim<T>(trabalho: Promise<T>): Promise<DoProvedor<T>> {
+  return trabalho.then(
+    (valor): DoProvedor<T> => ({ ok: true, valor }),
+    (falha: unknown): DoProvedor<T> => ({ ok: false, falha }),
+  );
+}
+
 /** What the provider gave of the person; anything that is not a text it did not give. */
 export interface IdentidadeSocial {
   email?: unknown;

@@ -39,6 +39,7 @@ import {
   MSG_GOOGLE_CANCELADO,
   MSG_GOOGLE_ERRO,
   TITULO_PLATAFORMA_LOGIN,
+  aoFim,
   descricaoFalha,
   googleCancelado,
   perguntarPlataforma,
@@ -72,15 +73,6 @@ type Desfecho = 'logado' | 'nao-gravado' | Recusado | Falhou;
 
 /** Google and Facebook share one busy guard: one social road at a time. */
 const ESTRADA_SOCIAL = 'social';
-
-/** A provider call as a value, so that the overlay closes before its failure is shown. */
-type DoProvedor<T> = { ok: true; valor: T } | { ok: false; falha: unknown };
-function aoFim<T>(trabalho: Promise<T>): Promise<DoProvedor<T>> {
-  return trabalho.then(
-    (valor): DoProvedor<T> => ({ ok: true, valor }),
-    (falha: unknown): DoProvedor<T> => ({ ok: false, falha }),
-  );
-}
 
 @Component({
   selector: 'page-login',
