@@ -73,6 +73,8 @@ export interface RequisicaoRegistrada {
   method: string;
   headers: Record<string, string>;
   body: any;
+  /** The address's query as sent ("" when none). */
+  query: string;
 }
 
 export type Falha = { endpoint: string; tenant?: string; kind: 'hang' | 'status500' | 'empty' | 'notjson' | 'null'; times?: number };
@@ -114,6 +116,8 @@ export interface OpcoesApp {
   /** Keep the platform-ready signal until `releaseReady()`. */
   segurarPronto?: boolean;
   animacoes?: boolean;
+  /** The simulated in-app browser shows its page over the app (off: the test only drives its events). */
+  painelNavegador?: boolean;
 }
 
 interface RegistrosDaPagina {
@@ -180,9 +184,10 @@ export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
   for (const [k, v] of Object.entries(opcoes.store ?? {})) store[k] = JSON.stringify(v);
   await page.addInitScript(registrarNaPagina);
   await page.addInitScript(
-    ({ dominio, store, segurar, animacoes }) => {
+    ({ dominio, store, segurar, animacoes, painel }) => {
       (window as any).__DOMINIO_SERVICO__ = dominio;
       (window as any).__SEM_ANIMACAO__ = !animacoes;
+      (window as any).__PAINEL_NAVEGADOR__ = painel;
       if (segurar) (window as any).__holdPlatformReady = true;
       // Only the first load of a test seeds the store; a reload keeps what the app wrote.
       if (!sessionStorage.getItem('__semeado')) {
@@ -191,7 +196,7 @@ export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
         for (const [k, v] of Object.entries(store)) localStorage.setItem('CapacitorStorage.' + k, v);
       }
     },
-    { dominio: dominio(), store, segurar: !!opcoes.segurarPronto, animacoes: !!opcoes.animacoes },
+    { dominio: dominio(), store, segurar: !!opcoes.segurarPronto, animacoes: !!opcoes.animacoes, painel: !!opcoes.painelNavegador },
   );
   await page.goto(opcoes.caminho ?? '/');
   // Screens install their back action once the platform is ready, which also hides the splash.

@@ -3,9 +3,25 @@ import type { Estado, Tenant } from './seed';
 import type { Ctx } from './endpoints/comum';
 import { comoTexto } from './valor';
 
-function esc(valor: unknown): string {
+export function esc(valor: unknown): string {
   return comoTexto(valor).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/**
+ * Inside the app's simulated in-app browser (a frame), a page tells the app each address it goes to:
+ * a cross-origin frame cannot be watched from outside. Outside a frame it does nothing.
+ */
+export const SCRIPT_NAVEGADOR = `<script>
+(function () {
+  if (window.parent === window) return;
+  function avisar(tipo, url) { window.parent.postMessage({ navegadorSimulado: tipo, url: String(url) }, '*'); }
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (a && !e.defaultPrevented && (!a.target || a.target === '_self')) avisar('loadstart', a.href);
+  });
+  avisar('pagina', location.href);
+})();
+</script>`;
 
 function pagina(titulo: string, corpo: string): string {
   return `<!doctype html>
@@ -27,6 +43,7 @@ function pagina(titulo: string, corpo: string): string {
 </head>
 <body>
 ${corpo}
+${SCRIPT_NAVEGADOR}
 </body>
 </html>
 `;

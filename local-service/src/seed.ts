@@ -147,6 +147,44 @@ export interface Estado {
   /** Wrong passwords allowed before an account is locked. */
   maxTentativas: number;
   tenants: Record<string, Tenant>;
+  /** The stand-in for Facebook's sign-in dialog and Graph. */
+  facebook: Facebook;
+}
+
+/** A person who can sign in on the Facebook stand-in; a field left out is one Facebook does not share. */
+export interface PessoaFacebook {
+  id: string;
+  name: string;
+  email?: string;
+  gender?: string;
+  /** Picture path on the Graph host; none for a person without a picture. */
+  picture?: string;
+}
+
+export interface Facebook {
+  pessoas: PessoaFacebook[];
+  /** The access tokens the dialog handed out: token -> person id and the app it was given to. */
+  tokens: Record<string, { pessoa: string; app: string }>;
+}
+
+function facebook(): Facebook {
+  return {
+    pessoas: [
+      // Has an account on every tenant (by e-mail and by Facebook id).
+      {
+        id: '10158899776655443',
+        name: 'Juliana Ferreira',
+        email: 'juliana.ferreira@exemplo.com.br',
+        gender: 'female',
+        picture: '/fotos/facebook-juliana.jpg',
+      },
+      // No account yet, and no picture: the sign-in creates the account with the default picture.
+      { id: '10221133445566778', name: 'Carlos Eduardo Lima', email: 'carlos.lima@exemplo.com.br', gender: 'male' },
+      // Shares no e-mail: without an account to find by id, the tenant refuses.
+      { id: '10334455667788990', name: 'Bruno Tavares', gender: 'male', picture: '/fotos/facebook-bruno.jpg' },
+    ],
+    tokens: {},
+  };
 }
 
 const contas: Conta[] = [
@@ -703,5 +741,6 @@ export function criarSeed(): Estado {
     codigoSms: 482913,
     maxTentativas: 5,
     tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer(), ...tenantsDoVisitante(contasPorId) },
+    facebook: facebook(),
   };
 }

@@ -1,12 +1,14 @@
 // HTTP front of the service. Each request goes through the same steps: CORS, the stdout line, the control
-// API or the pictures, then the body (within its limit), the request log and the tenant's pages or endpoints,
-// where the faults asked for come first.
+// API or the pictures, then the body (within its limit), the request log and Facebook's stand-in, the
+// callback page, or the tenant's pages or endpoints, where the faults asked for come first.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { type Estado, criarSeed } from './seed';
 import { atenderControle } from './http/controle';
 import { CorpoGrandeDemais, LIMITE_CORPO_BYTES, decodificarCorpo, lerCorpo } from './http/corpo';
 import { cabecalhosCors } from './http/cors';
+import { atenderCallback, atenderFacebook, ehCallback } from './http/facebook';
+import { hostFacebook } from './facebook';
 import { ehEstatico, servirEstatico } from './http/estaticos';
 import type { Memoria } from './http/memoria';
 import { PREFIXO_ENDPOINT, atenderEndpoint, atenderPagina, ehPagina } from './http/plataforma';
@@ -66,6 +68,9 @@ async function atender(mem: Memoria, opcoes: OpcoesServico, req: IncomingMessage
     tenantNome: host.split(':')[0].split('.')[0].toLowerCase(),
     corpo: decodificarCorpo(bruto),
   };
+  const facebook = hostFacebook(host);
+  if (facebook) return atenderFacebook(mem, req, res, facebook, host, caminho, cors);
+  if (ehCallback(caminho)) return atenderCallback(mem, req, res, pedido.tenantNome, cors);
   const ehEndpoint = caminho.startsWith(PREFIXO_ENDPOINT);
   if (ehPagina(caminho)) {
     registrar(mem, req, pedido.tenantNome, caminho, pedido.corpo);

@@ -80,7 +80,7 @@ test('the request log: app requests only, in order, with parsed bodies and heade
     ],
   );
   for (const r of log) {
-    assert.deepEqual(Object.keys(r), ['time', 'tenant', 'endpoint', 'method', 'headers', 'body']);
+    assert.deepEqual(Object.keys(r), ['time', 'tenant', 'endpoint', 'method', 'headers', 'body', 'query']);
     assert.ok(!Number.isNaN(Date.parse(r.time)));
     assert.equal(r.headers['content-type'], FORM);
   }

@@ -40,11 +40,12 @@ export abstract class InAppBrowser {
   abstract open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
+/** The signed-in Google account; a field the account does not give is absent. */
 export interface GoogleAccount {
-  email: string;
-  userId: string;
-  displayName: string;
-  imageUrl: string;
+  email?: string;
+  userId?: string;
+  displayName?: string;
+  imageUrl?: string;
 }
 
 /** Code a cancelled interactive sign-in rejects with. */

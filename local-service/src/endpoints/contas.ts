@@ -61,9 +61,10 @@ function loginSocial(chave: 'usuarioGG' | 'usuarioFB' | 'usuarioLk', tipo: Conta
     const perfil = ctx.body?.[chave];
     if (!perfil || typeof perfil !== 'object') return { success: false, login: false, info: 'Dados da conta social ausentes.' };
     const socialId = perfil.id == null ? '' : String(perfil.id);
+    // By e-mail first, whatever the account was created with; else by this provider's own id.
     let conta =
       contaPorEmail(tenant, perfil.email) ??
-      (socialId ? Object.values(tenant.usuarios).find((c) => c.socialId === socialId) : undefined);
+      (socialId ? Object.values(tenant.usuarios).find((c) => c.tipo === tipo && c.socialId === socialId) : undefined);
     if (!conta) {
       const email = normalizarEmail(perfil.email);
       if (!email) {

@@ -10,6 +10,8 @@ export interface RegistroRequisicao {
   method: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The address's query as sent, without the "?" ("" when there is none). */
+  query: string;
 }
 
 export interface Memoria {

@@ -13,6 +13,8 @@ export function linhaNoConsole(res: ServerResponse, host: string, metodo: string
 }
 
 export function registrar(mem: Memoria, req: IncomingMessage, tenant: string, endpoint: string, corpo: unknown): void {
+  const url = req.url ?? '';
+  const interrogacao = url.indexOf('?');
   mem.registro.push({
     time: new Date().toISOString(),
     tenant,
@@ -20,5 +22,6 @@ export function registrar(mem: Memoria, req: IncomingMessage, tenant: string, en
     method: req.method ?? 'GET',
     headers: req.headers,
     body: corpo,
+    query: interrogacao < 0 ? '' : url.slice(interrogacao + 1),
   });
 }

@@ -14,13 +14,14 @@ interface GoogleProfile {
   imageUrl: string | null;
 }
 
+/** What the plugin leaves null the account does not give: it stays out of the record sent to the tenant. */
 export function accountFromProfile(profile: GoogleProfile): GoogleAccount {
-  return {
-    email: profile.email ?? '',
-    userId: profile.id ?? '',
-    displayName: profile.name ?? '',
-    imageUrl: profile.imageUrl ?? '',
-  };
+  const account: GoogleAccount = {};
+  if (typeof profile.email === 'string') account.email = profile.email;
+  if (typeof profile.id === 'string') account.userId = profile.id;
+  if (typeof profile.name === 'string') account.displayName = profile.name;
+  if (typeof profile.imageUrl === 'string') account.imageUrl = profile.imageUrl;
+  return account;
 }
 
 /** The plugin's cancel becomes the code the app has always checked; any other failure, its text. */
