@@ -61,32 +61,30 @@ export default defineConfig(
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   {
-    // What src/ still breaks, left for after the screens' rewrite: shown as warnings, not yet failing.
-    // Once a rule is clean in src/, take it out of this list.
-    files: ['src/**/*.ts'],
-    rules: Object.fromEntries(
-      [
-        '@typescript-eslint/no-floating-promises',
-        '@typescript-eslint/no-misused-promises',
-        '@typescript-eslint/no-base-to-string',
-        '@typescript-eslint/no-unnecessary-type-assertion',
-        '@typescript-eslint/only-throw-error',
-        '@typescript-eslint/prefer-promise-reject-errors',
-        '@typescript-eslint/no-redundant-type-constituents',
-        '@typescript-eslint/no-unused-vars',
-        'eqeqeq',
-        '@angular-eslint/no-input-rename',
-        '@angular-eslint/component-class-suffix',
-      ].map((regra) => [regra, 'warn']),
-    ),
+    // The root component keeps its given name, MyApp.
+    files: ['src/app/app.component.ts'],
+    rules: { '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }] },
   },
   {
-    files: ['src/**/*.html'],
-    rules: {
-      '@angular-eslint/template/click-events-have-key-events': 'warn',
-      '@angular-eslint/template/interactive-supports-focus': 'warn',
-    },
+    // Page parameters are inputs aliased to the names the navigation hands the records under.
+    files: ['src/pages/**/*.ts'],
+    rules: { '@angular-eslint/no-input-rename': 'off' },
   },
+  // Files being rewritten elsewhere right now: what still fires there only warns until they land.
+  // Take each entry out once its file is clean.
+  ...Object.entries({
+    'src/app/app.component.ts': ['@typescript-eslint/no-floating-promises'],
+    'src/pages/atividades/atividades.page.ts': ['@typescript-eslint/no-floating-promises'],
+    'src/pages/login/login.page.spec.ts': ['@typescript-eslint/no-unnecessary-type-assertion'],
+    'src/platform/native/google-sign-in.ts': ['@typescript-eslint/only-throw-error'],
+    'src/platform/simulator/install.spec.ts': ['@typescript-eslint/no-floating-promises'],
+    'src/platform/simulator/simulated-device.ts': ['@typescript-eslint/only-throw-error'],
+    'src/platform/web/google-sign-in.ts': ['@typescript-eslint/prefer-promise-reject-errors'],
+    'src/providers/login-service/login.service.spec.ts': ['@typescript-eslint/no-floating-promises'],
+  }).map(([arquivo, regras]) => ({
+    files: [arquivo],
+    rules: Object.fromEntries(regras.map((regra) => [regra, 'warn'])),
+  })),
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     rules: {

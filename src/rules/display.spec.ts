@@ -11,7 +11,7 @@ describe('formataCPF', () => {
     ['123456789012', '123.456.789-012'],
     ['CPF 12345678909!', 'CPF 123.456.789-09!'],
     ['1234567890', '1234567890'],
-  ])('%j -> %j', (entrada, saida) => expect(formataCPF(entrada as string)).toBe(saida));
+  ])('%j -> %j', (entrada, saida) => expect(formataCPF(entrada)).toBe(saida));
 });
 
 describe('getFotoUser', () => {

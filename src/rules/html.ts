@@ -1,10 +1,12 @@
+import { textoServico } from './guards';
+
 /**
  * Escapes a text so that markup in it shows as text inside an overlay that renders markup.
  * "=" is encoded too: the overlays' sanitizer drops a whole message that holds "onload=", and a
  * service text may well hold it as words.
  */
 export function escapeHtml(texto: unknown): string {
-  return String(texto ?? '')
+  return textoServico(texto)
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

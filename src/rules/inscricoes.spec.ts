@@ -54,7 +54,6 @@ const duplo = (doc: unknown) => JSON.stringify(doc);
 const E1 = { id: 101, nome: 'Congresso' };
 const I1 = { inscricoes_id: 9002, inscricao_status: 'Pagamento pendente', evento_nome: 'Fórum' };
 const P1 = { min_nome: 'Painel', min_data: '22/04/2027', min_hora: '09:00' };
-const C1 = { inscrito_nome: 'Ana', inscrito_cpf: '52998224725', qr_img: 'http://x/qr/' };
 
 describe('open events of the user (double-encoded)', () => {
   it.each<[string, unknown, unknown]>([

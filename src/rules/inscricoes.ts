@@ -2,7 +2,7 @@
 
 import type { Evento, Inscricao, Participacao } from '../models/evento';
 import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
-import { isLooselyFalse, isStrictlyTrue, isTruthy } from './flags';
+import { isLooselyFalse, isStrictlyTrue } from './flags';
 import { campo, listaDeRegistros, presente, textoServico } from './guards';
 import { lerRespostaDupla } from './respostas';
 

@@ -1,3 +1,5 @@
+import { textoServico } from './guards';
+
 const formatador = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 
 /** Exactly "0.00" is free; the test is on the text, never on a number. */
@@ -8,7 +10,7 @@ export function isGratuito(valor: unknown): boolean {
 /** A money text read as a decimal number: its longest leading number, cents kept. */
 export function lerValor(valor: unknown): number {
   if (typeof valor === 'number') return valor;
-  return parseFloat(String(valor ?? ''));
+  return parseFloat(textoServico(valor));
 }
 
 /** Shown in place of an amount the app cannot read: never "NaN", and never taken for free. */

@@ -8,6 +8,7 @@ import { LimparAoEditarDirective } from './limpar-ao-editar.directive';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-input limparAoEditar><input [value]="inicial" /></ion-input>`,
 })
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- a test-only host, never declared in the app
 class Hospede {
   inicial = 'Ana Souza';
 }

@@ -105,7 +105,7 @@ describe('GerarComprovantesComponent', () => {
   }
 
   const abertos = () => overlays.filter((o) => o.aberto);
-  const botao = (el: HTMLElement) => el.querySelector('ion-button.btn-gerar') as HTMLIonButtonElement | null;
+  const botao = (el: HTMLElement) => el.querySelector<HTMLIonButtonElement>('ion-button.btn-gerar');
   const escolher = (c: GerarComprovantesComponent, valor: unknown) =>
     c.escolher(new CustomEvent('ionChange', { detail: { value: valor } }));
 
@@ -116,7 +116,7 @@ describe('GerarComprovantesComponent', () => {
     expect(abertos()).toEqual([]);
     const opcoes = Array.from(el.querySelectorAll('ion-select-option'));
     expect(opcoes.map((o) => o.textContent)).toEqual(['Curso de Verão', '<img src=x onerror="window.__xss=1">']);
-    expect(opcoes.map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual([100, '105']);
+    expect(opcoes.map((o) => o.value)).toEqual([100, '105']);
     expect(el.querySelector('ion-select-option img')).toBeNull();
     expect(el.querySelector('ion-select')?.getAttribute('placeholder')).toBe('Selecione um evento:');
     expect(el.querySelector('.info')).toBeNull();

@@ -114,7 +114,7 @@ export class GerarComprovantesComponent {
       );
       // The preview replaced the screen's back action; it comes back as the preview goes, unless the
       // screen itself is going (then the next screen's action must stay).
-      modal.onWillDismiss().then(() => {
+      void modal.onWillDismiss().then(() => {
         if (this.acoes.ativa) this.conventions.backToHome();
       });
       await this.acoes.manter(modal.present());

@@ -261,7 +261,7 @@ describe('AtividadesPage', () => {
     const { c, el } = await criar([m, um, texto]);
     expect(ids(c)).toEqual([m.id, texto.id]);
     expect(toastsDe(MSG_CONFLITO)).toHaveLength(1);
-    const botoes = Array.from(el.querySelectorAll('.btn-escolha')) as (HTMLElement & { disabled: boolean })[];
+    const botoes = Array.from(el.querySelectorAll<HTMLElement & { disabled: boolean }>('.btn-escolha'));
     expect(botoes.map((b) => b.disabled)).toEqual([true, true, true]);
     expect(c.incluso(texto)).toBe(true);
   });

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { FalhaRequisicao } from '../../providers/app-service/request';
@@ -25,7 +26,7 @@ describe('CategoriasEventosPage', () => {
   let pedidos: unknown[][];
   let toasts: unknown[][];
   let overlays: { texto: string; aberto: boolean }[];
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(...args: unknown[]) => Promise<boolean>>;
   let conventions: { menu: ReturnType<typeof vi.fn>; plainPop: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {

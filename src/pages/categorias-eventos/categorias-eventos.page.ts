@@ -149,7 +149,7 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   doRefresh(evento: Event): void {
     this.filtro.marcar('todas');
     void this.listarCategoriasEventos();
-    (evento.target as HTMLIonRefresherElement | null)?.complete();
+    void (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
   /** A price the app cannot read is not free: such a category cannot be chosen. */

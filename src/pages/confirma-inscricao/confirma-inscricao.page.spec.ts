@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { InAppBrowser } from '../../platform/device';
 import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CameraFacility, PICTURE_CANCELLED, PhotoViewer } from '../../platform/device';
@@ -58,7 +59,7 @@ describe('EdtPerfilPage', () => {
   let camera: () => Promise<string>;
   let enviados: any[];
   let fotos: any[];
-  let conv: Record<string, ReturnType<typeof vi.fn>>;
+  let conv: Record<string, Mock<(...args: any[]) => any>>;
 
   async function criar(usuario: unknown = ANA) {
     const fixture = TestBed.createComponent(EdtPerfilPage);
@@ -393,7 +394,7 @@ describe('EdtPerfilPage', () => {
       expect(fotos).toEqual([{ idInsc: '1001', imgBase64: 'data:image/jpeg;base64,QkFTRTY0', empresa: 'inec' }]);
       expect(tela.usuario().foto).toBe('http://inec/fotos/enviadas/nova.jpg');
       expect(tela.fotoUser()).toBe('http://inec/fotos/enviadas/nova.jpg');
-      expect(JSON.parse(guardado['usuario']!)).toEqual({ ...ANA, nome: 'Salvo Antes', foto: 'http://inec/fotos/enviadas/nova.jpg' });
+      expect(JSON.parse(guardado['usuario'])).toEqual({ ...ANA, nome: 'Salvo Antes', foto: 'http://inec/fotos/enviadas/nova.jpg' });
       expect(tela.mostrarSpinner()).toBe(false);
       expect(toasts).toEqual([]);
       // The header of the side menu follows the stored user.

@@ -88,7 +88,7 @@ export class PerfilPage implements OnInit, AfterViewInit {
     this.conventions.backToHome();
     this.acoes.manter(this.storage.getUsuarioLocal()).then((u) => {
       // Nothing readable stored: the screen keeps what it showed.
-      if (ehRegistro(u)) this.usuario.set(u as Usuario);
+      if (ehRegistro(u)) this.usuario.set(u);
     }, ignorarFalha('Perfil: usuário'));
   }
 
@@ -112,7 +112,7 @@ export class PerfilPage implements OnInit, AfterViewInit {
   }
 
   /** The editor reads the states from the store, so they are fetched and kept before it opens. */
-  pushPageEdtDados(tipo: TipoDados | string): Promise<void> {
+  pushPageEdtDados(tipo: string): Promise<void> {
     if (tipo !== 'dadosP') return Promise.resolve();
     return this.acoes.unico('editar', () => this.abrirEdicao());
   }

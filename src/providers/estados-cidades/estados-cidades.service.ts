@@ -29,22 +29,22 @@ export function acharIdEstado(
   estados: readonly Estado[] | null,
   valor: unknown,
   qual: 'primeiro' | 'ultimo',
-): Estado['id'] | '' {
+): Estado['id'] {
   const achados = (estados ?? []).filter((e) => igualFrouxo(e.uf, valor) || igualFrouxo(e.id, valor));
   const achado = qual === 'primeiro' ? achados[0] : achados.at(-1);
   return achado ? achado.id : '';
 }
 
 /** The state posted for an abbreviation: the last matching entry's id, or the empty text. */
-export function idEstadoEscolhido(estados: readonly Estado[] | null, uf: unknown): Estado['id'] | '' {
-  let id: Estado['id'] | '' = '';
+export function idEstadoEscolhido(estados: readonly Estado[] | null, uf: unknown): Estado['id'] {
+  let id: Estado['id'] = '';
   for (const e of estados ?? []) if (igualFrouxo(e.uf, uf)) id = e.id;
   return id;
 }
 
 /** The city posted: same name and same state id, both exact; the last match, or the empty text. */
-export function idCidadeEscolhida(cidades: readonly Cidade[] | null, nome: unknown, idEstado: unknown): Cidade['id'] | '' {
-  let id: Cidade['id'] | '' = '';
+export function idCidadeEscolhida(cidades: readonly Cidade[] | null, nome: unknown, idEstado: unknown): Cidade['id'] {
+  let id: Cidade['id'] = '';
   for (const c of cidades ?? []) if (c.nome === nome && c.estado === idEstado) id = c.id;
   return id;
 }
@@ -55,7 +55,7 @@ export function idsPostados(
   cidades: readonly Cidade[] | null,
   uf: unknown,
   cidade: unknown,
-): { uf: Estado['id'] | ''; cidade: Cidade['id'] | '' } {
+): { uf: Estado['id']; cidade: Cidade['id'] } {
   const idEstado = idEstadoEscolhido(estados, uf);
   return { uf: idEstado, cidade: idEstado === '' ? '' : idCidadeEscolhida(cidades, cidade, idEstado) };
 }
@@ -158,7 +158,7 @@ export class EstadosCidadesDaTela {
     }
   }
 
-  idDoEstado(valor: unknown, qual: 'primeiro' | 'ultimo'): Estado['id'] | '' {
+  idDoEstado(valor: unknown, qual: 'primeiro' | 'ultimo'): Estado['id'] {
     return acharIdEstado(this.estados(), valor, qual);
   }
 
@@ -167,7 +167,7 @@ export class EstadosCidadesDaTela {
     return (this.cidades() ?? []).find((c) => igualFrouxo(c.nome, nome));
   }
 
-  idsPostados(uf: unknown, cidade: unknown): { uf: Estado['id'] | ''; cidade: Cidade['id'] | '' } {
+  idsPostados(uf: unknown, cidade: unknown): { uf: Estado['id']; cidade: Cidade['id'] } {
     return idsPostados(this.estados(), this.cidades(), uf, cidade);
   }
 }

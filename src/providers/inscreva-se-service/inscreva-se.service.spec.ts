@@ -65,7 +65,7 @@ describe('InscrevaSeService', () => {
       { id: 1, nome: 'A', dataInicio: 'd', horaInicio: '08:00', dataTermino: 'd', horaTermino: '09:00', valor: '0.10', vagas: 3, checked: true },
       { id: 2, nome: 'B', dataInicio: 'd', horaInicio: '09:00', dataTermino: 'd', horaTermino: '10:00', valor: '0.20', vagas: '4', checked: true },
     ];
-    servico.confirmarInscricaoEvento('inec', 101, 7, 1001, 'ana@x.com', undefined, atividades, 0.1 + 0.2, 71);
+    void servico.confirmarInscricaoEvento('inec', 101, 7, 1001, 'ana@x.com', undefined, atividades, 0.1 + 0.2, 71);
     const [p] = posts;
     expect(p.endpoint).toBe('confirmarInscricao.php');
     expect(JSON.parse(JSON.stringify(p.corpo))).toEqual({
@@ -126,7 +126,7 @@ describe('InscrevaSeService', () => {
   it('sends the notices count as a text', async () => {
     // AvisosService shares the request rule; the count is the one value it converts.
     const { AvisosService } = await import('../avisos-service/avisos.service');
-    TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
+    void TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
     expect(posts.at(-1)).toEqual({ tenant: 'inec', endpoint: 'carregarZerarCountAvisos.php', corpo: { idInsc: 1001, quantidadeAvisos: '12' } });
   });
 

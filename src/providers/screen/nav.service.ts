@@ -44,12 +44,12 @@ export class NavService {
 
   push<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
     if (!this.registrada(nome)) return Promise.resolve(false);
-    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    const props = codificarParametros(nome, args[0]);
     return this.mudar(async (pilha) => pilha.push(await this.carregar(nome), props));
   }
 
   setRoot<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
-    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    const props = codificarParametros(nome, args[0]);
     return this.mudar(async (pilha) => pilha.setRoot(await this.carregar(nome), props));
   }
 
