@@ -75,12 +75,6 @@ export default defineConfig(
   ...Object.entries({
     'src/app/app.component.ts': ['@typescript-eslint/no-floating-promises'],
     'src/pages/atividades/atividades.page.ts': ['@typescript-eslint/no-floating-promises'],
-    'src/pages/login/login.page.spec.ts': ['@typescript-eslint/no-unnecessary-type-assertion'],
-    'src/platform/native/google-sign-in.ts': ['@typescript-eslint/only-throw-error'],
-    'src/platform/simulator/install.spec.ts': ['@typescript-eslint/no-floating-promises'],
-    'src/platform/simulator/simulated-device.ts': ['@typescript-eslint/only-throw-error'],
-    'src/platform/web/google-sign-in.ts': ['@typescript-eslint/prefer-promise-reject-errors'],
-    'src/providers/login-service/login.service.spec.ts': ['@typescript-eslint/no-floating-promises'],
   }).map(([arquivo, regras]) => ({
     files: [arquivo],
     rules: Object.fromEntries(regras.map((regra) => [regra, 'warn'])),

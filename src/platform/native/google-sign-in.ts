@@ -60,8 +60,10 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       const plugin = await this.socialLogin();
       signedIn = (await plugin.isLoggedIn({ provider: 'google' })).isLoggedIn;
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if (!signedIn) throw { code: GOOGLE_SIGN_IN_REQUIRED };
     return this.signIn({
       scopes: ['email', 'profile'],
@@ -76,6 +78,7 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       const plugin = await this.socialLogin();
       await plugin.logout({ provider: 'google' });
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
   }
@@ -92,6 +95,7 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       if (result.responseType !== 'online') throw new Error('Resposta do Google sem perfil');
       return accountFromProfile(result.profile);
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
   }

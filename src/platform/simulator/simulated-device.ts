@@ -214,6 +214,7 @@ export class SimulatedDevice {
   async googleLogin(): Promise<GoogleAccount> {
     this.googleLog.push({ kind: 'login' });
     const outcome = this.googleQueue.shift() ?? DEMO_GOOGLE_ACCOUNT;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if ('code' in outcome) throw { code: outcome.code };
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the phone's plugin rejects with a plain text too
     if ('error' in outcome) throw outcome.error;
@@ -223,6 +224,7 @@ export class SimulatedDevice {
 
   async googleSilent(): Promise<GoogleAccount> {
     this.googleLog.push({ kind: 'silent' });
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if (!this.googleAccount) throw { code: SIGN_IN_REQUIRED };
     return copy(this.googleAccount);
   }

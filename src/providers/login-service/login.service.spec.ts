@@ -59,7 +59,7 @@ describe('Facebook dialog', () => {
   });
 
   it('opens the dialog without an address bar and with the fixed version', () => {
-    servico.openBrowserGetTokenUserFcebook('123456', 'v9.9');
+    void servico.openBrowserGetTokenUserFcebook('123456', 'v9.9');
     expect(nav.aberto).toEqual({
       url:
         `${environment.esquemaFacebook}${environment.facebookWebHost}/v2.0/dialog/oauth?client_id=123456` +
