@@ -7,3 +7,11 @@ export function escapeHtml(texto: unknown): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 }
+
+/**
+ * A service text put into an overlay's markup (an alert message): shown as text, and with "=" written
+ * as an entity too, since Ionic drops a whole message that reads like an `onload=` handler.
+ */
+export function textoEmMarkup(texto: unknown): string {
+  return escapeHtml(texto).replace(/=/g, '&#61;');
+}

@@ -9,6 +9,8 @@ export interface PilhaNavegacao {
   setRoot(component: Type<unknown>, props?: Record<string, unknown> | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  /** Takes screens out of the stack without showing anything (ion-nav has it). */
+  removeIndex?(startIndex: number, removeCount?: number): Promise<boolean>;
 }
 
 /** Parameters of a screen: none for a screen that takes nothing. */
@@ -56,6 +58,19 @@ export class NavService {
   /** Never removes the last screen: with nothing under it, a pop does nothing. */
   pop(): Promise<boolean> {
     return this.mudar(async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
+  }
+
+  /**
+   * Leaves the top screen and the one directly under it, back to the screen under both: the one
+   * under is taken out first, then the top is popped. The root always stays; with fewer than
+   * three screens this is a plain pop.
+   */
+  popComAnterior(): Promise<boolean> {
+    return this.mudar(async (pilha) => {
+      const tamanho = await pilha.getLength();
+      if (tamanho >= 3 && pilha.removeIndex) await pilha.removeIndex(tamanho - 2, 1);
+      return (await pilha.canGoBack()) ? pilha.pop() : false;
+    });
   }
 
   async canGoBack(): Promise<boolean> {
