@@ -18,7 +18,11 @@ function pilhaLenta() {
     pop: () => mudanca(() => telas.pop()),
     canGoBack: () => Promise.resolve(telas.length > 1),
     getLength: () => Promise.resolve(telas.length),
-    removeIndex: (inicio, quantas = 1) => mudanca(() => telas.splice(inicio, quantas)),
+    getPrevious: (tela?: unknown) => {
+      const i = tela === undefined ? telas.length - 1 : telas.indexOf(tela);
+      return Promise.resolve(i > 0 ? telas[i - 1] : undefined);
+    },
+    popTo: (tela: unknown) => mudanca(() => telas.splice(telas.indexOf(tela) + 1)),
   };
   return { pilha, telas, terminar: () => pendentes.splice(0).forEach((p) => p()) };
 }

@@ -9,8 +9,10 @@ export interface PilhaNavegacao {
   setRoot(component: Type<unknown>, props?: Record<string, unknown> | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
-  /** Takes screens out of the stack without showing anything (ion-nav has it). */
-  removeIndex?(startIndex: number, removeCount?: number): Promise<boolean>;
+  /** The screen under the given one (under the top when none is given); ion-nav has both. */
+  getPrevious?(tela?: unknown): Promise<unknown>;
+  /** Pops back to that screen, taking every screen above it out at once. */
+  popTo?(tela: unknown): Promise<boolean>;
 }
 
 /** Parameters of a screen: none for a screen that takes nothing. */
@@ -61,14 +63,14 @@ export class NavService {
   }
 
   /**
-   * Leaves the top screen and the one directly under it, back to the screen under both: the one
-   * under is taken out first, then the top is popped. The root always stays; with fewer than
-   * three screens this is a plain pop.
+   * Leaves the top screen and the one directly under it, back to the screen under both, in one
+   * move. The root always stays; with fewer than three screens this is a plain pop.
    */
   popComAnterior(): Promise<boolean> {
     return this.mudar(async (pilha) => {
-      const tamanho = await pilha.getLength();
-      if (tamanho >= 3 && pilha.removeIndex) await pilha.removeIndex(tamanho - 2, 1);
+      const anterior = pilha.getPrevious ? await pilha.getPrevious() : undefined;
+      const alvo = anterior && pilha.getPrevious ? await pilha.getPrevious(anterior) : undefined;
+      if (alvo && pilha.popTo) return pilha.popTo(alvo);
       return (await pilha.canGoBack()) ? pilha.pop() : false;
     });
   }
