@@ -223,6 +223,15 @@ describe('CadastroPage', () => {
     expect(store.has('cidades')).toBe(false);
   });
 
+  it('"Cadastrar" from the keyboard while the form does not pass asks nothing', async () => {
+    await criar();
+    preencherTudo();
+    digitar('password', 'carla2028');
+    await tela.realizarCadastro();
+    expect(cena.alertas).toEqual([]);
+    expect(cadastrar).not.toHaveBeenCalled();
+  });
+
   it('"Cadastrar" offline: only the offline toast, no question', async () => {
     await criar();
     preencherTudo();

@@ -250,6 +250,8 @@ export class CadastroPage implements OnInit, AfterViewInit {
   /** "Cadastrar": a second tap while the question or the request is under way does nothing. */
   realizarCadastro(): Promise<void> {
     return this.acoes.unico('cadastrar', async () => {
+      // The form also submits from the keyboard: the same rule as the button's.
+      if (!this.podeCadastrar()) return;
       if (!this.acoes.online('aviso')) return;
       const v = this.formCadastro.getRawValue();
       const usuario: UsuarioCadastro = {

@@ -161,6 +161,17 @@ describe('RecSenhaOptionsPage', () => {
     expect(nav.push).toHaveBeenCalledWith('RecSenhaSmsPage', { plataforma: COPASA, email: ANA, codVerificacao: 482913 });
   });
 
+  it('"Continuar" from the keyboard while the button is disabled sends nothing', async () => {
+    await criar();
+    digitarEmail(ANA);
+    verifica.mockResolvedValueOnce(aceito({ disponivel: true }));
+    await tela.verificaEmail();
+    tela.mudaEscolha('sms');
+    await tela.contRecSenha(ANA, 'sms');
+    expect(porSms).not.toHaveBeenCalled();
+    expect(cena.overlays).toEqual([]);
+  });
+
   it('the e-mail road accepted: the service message, "Ir para Login" pops back', async () => {
     await criar();
     await prontoPara('email');

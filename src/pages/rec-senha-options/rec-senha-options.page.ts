@@ -196,6 +196,8 @@ export class RecSenhaOptionsPage implements OnInit, AfterViewInit {
   /** "Continuar": one road at a time, from the tap to the last alert or the push. */
   contRecSenha(email: string, escolha: Escolha | null): Promise<void> {
     return this.acoes.unico('continuar', async () => {
+      // The form also submits from the keyboard: the same rule as the button's.
+      if (!this.podeContinuar()) return;
       if (!this.acoes.online('aviso')) return;
       const plataforma = this.plataformaEmUso();
       if (escolha === 'email') await this.porEmail(email);

@@ -91,6 +91,15 @@ describe('RecSenhaSmsPage', () => {
     expect(cena.overlays.every((o) => !o.aberto)).toBe(true);
   });
 
+  it('a form that does not pass sends nothing, from the keyboard either', async () => {
+    await criar();
+    digitar('senha', 'nova2027');
+    digitar('password', 'nova2028');
+    await tela.recuperarSenha('nova2027');
+    expect(novaSenha).not.toHaveBeenCalled();
+    expect(cena.toasts).toEqual([]);
+  });
+
   it('a differing confirmation disables "Recuperar Senha" with its line; 13 characters show the maximum', async () => {
     await criar();
     digitar('senha', 'nova2027');
@@ -105,6 +114,8 @@ describe('RecSenhaSmsPage', () => {
 
   it('offline: the offline toast, nothing sent; a second tap while it runs sends nothing more', async () => {
     await criar();
+    digitar('senha', 'nova2027');
+    digitar('password', 'nova2027');
     cena.conexao = 'no-network';
     await tela.recuperarSenha('nova2027');
     expect(novaSenha).not.toHaveBeenCalled();
@@ -123,6 +134,8 @@ describe('RecSenhaSmsPage', () => {
 
   it('without a code handed over, none is sent; the menu off; the back action each time shown', async () => {
     await criar(null);
+    digitar('senha', 'nova2027');
+    digitar('password', 'nova2027');
     await tela.recuperarSenha('nova2027');
     expect(novaSenha.mock.calls).toEqual([['inec', ANA, 'nova2027', null]]);
     expect(conventions.menu).toHaveBeenCalledWith(false, false);

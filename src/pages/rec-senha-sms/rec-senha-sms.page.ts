@@ -157,6 +157,8 @@ export class RecSenhaSmsPage implements OnInit, AfterViewInit {
   /** "Recuperar Senha": a second tap while the request is under way does nothing. */
   recuperarSenha(novaSenha: string): Promise<void> {
     return this.acoes.unico('recuperar', async () => {
+      // The form also submits from the keyboard: the same rule as the button's.
+      if (!this.podeEnviar()) return;
       if (!this.acoes.online('aviso')) return;
       const url = textoServico(this.plataformaSelecionada()?.url_plataforma);
       const resultado = await this.acoes.comOverlay(MSG_ENVIANDO, () =>
