@@ -126,6 +126,8 @@ export interface Tenant {
   avisosParaLer: Record<string, number | string>;
   /** Failed password sign-ins per e-mail. */
   tentativas: Record<string, number>;
+  /** The latest SMS recovery code per e-mail; a new request replaces it, a password change spends it. */
+  codigosSms?: Record<string, CodigoSms>;
   proximoId: number;
   /** Endpoints forced to refuse with this text (set through the control API). */
   recusas?: Record<string, string>;
@@ -138,12 +140,24 @@ export interface Tenant {
   listaVaziaAceita?: boolean;
 }
 
+export interface CodigoSms {
+  /** As answered in `codVerificacao`: a number, or a text when the fixed code is one. */
+  codigo: number | string;
+  /** When it was issued (ms since the epoch, the service's clock). */
+  emitidoEm: number;
+  /** Wrong codes tried against it; too many and it is dropped. */
+  erros: number;
+}
+
 export interface Estado {
   raiz: string;
   /** Replaces the tenant list answer when set (null answers the JSON null). */
   plataformas?: unknown;
-  /** The code that the SMS recovery "sends". */
-  codigoSms: number | string;
+  /**
+   * The SMS recovery code. null (the seed): a fresh random six-digit code per request, answered as
+   * a number. A number or a text: every request issues this code, answered with that type (tests).
+   */
+  codigoSms: number | string | null;
   /** Wrong passwords allowed before an account is locked. */
   maxTentativas: number;
   tenants: Record<string, Tenant>;
@@ -738,7 +752,7 @@ function contasPorId(): Record<string, Conta> {
 export function criarSeed(): Estado {
   return {
     raiz: 'sorvane',
-    codigoSms: 482913,
+    codigoSms: null,
     maxTentativas: 5,
     tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer(), ...tenantsDoVisitante(contasPorId) },
     facebook: facebook(),

@@ -50,7 +50,8 @@ test('refusals carry success false and a message; the counter locks the account'
   assert.match(restantes[4], /bloqueada/);
   // Locked: even the right password is refused until a new password is set.
   assert.match((await entrar(ANA.email, ANA.senha)).info, /bloqueada/);
-  const troca = await post(ref.s, 'inec', 'cadastrarNovaSenha.php', { email: ANA.email, novaSenha: 'nova2027' });
+  const { codVerificacao } = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: ANA.email, empresa: 'inec' });
+  const troca = await post(ref.s, 'inec', 'cadastrarNovaSenha.php', { email: ANA.email, novaSenha: 'nova2027', codVerificacao });
   assert.equal(troca.success, true);
   assert.equal((await entrar(ANA.email, ANA.senha)).success, false);
   assert.equal((await entrar(ANA.email, 'nova2027')).login, true);
@@ -116,7 +117,8 @@ test('sign-up, e-mail check, recovery by e-mail and SMS', async () => {
   const sms = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: ANA.email, empresa: 'inec' });
   assert.equal(sms.isSuccess, true);
   assert.match(sms.result, /5432/);
-  assert.equal(sms.codVerificacao, 482913);
+  assert.equal(typeof sms.codVerificacao, 'number');
+  assert.match(String(sms.codVerificacao), /^[1-9]\d{5}$/);
   const semCelular = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: 'pedro.alves@exemplo.com.br', empresa: 'inec' });
   assert.equal(semCelular.isSuccess, false);
   assert.equal(typeof semCelular.result, 'string');

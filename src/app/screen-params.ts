@@ -1,6 +1,7 @@
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../models/evento';
 import type { Plataforma } from '../models/plataforma';
 import type { Usuario } from '../models/usuario';
+import type { CodigoEnviado } from '../providers/login-service/login.service';
 import type { NomeTela } from './screen-registry';
 
 /**
@@ -11,9 +12,14 @@ export interface ParametrosTela {
   OpcEntrarAppPage: void;
   TermosUsoPoliticaPage: void;
   LoginPage: { plataformaSelecionada: Plataforma | null; email?: string };
-  CadastroPage: void;
-  RecSenhaOptionsPage: void;
-  RecSenhaSmsPage: void;
+  CadastroPage: { plataformaSelecionada: Plataforma };
+  RecSenhaOptionsPage: { plataforma: Plataforma; listPlataformas: Plataforma[] };
+  RecSenhaSmsPage: {
+    plataforma: Plataforma;
+    email: string;
+    /** The code the service issued: it goes back with the new password. Held in memory only. */
+    codVerificacao: CodigoEnviado['codVerificacao'];
+  };
   HomeVisitantePage: void;
   PopoverMenuVisitantePage: void;
   HomeUsuarioPage: void;

@@ -61,6 +61,21 @@ export const SCREENS: readonly LinhaTela[] = [
     load: () => import('../pages/home-visitante/home-visitante.page').then((m) => m.HomeVisitantePage),
   },
   {
+    name: 'CadastroPage',
+    segment: 'cadastro',
+    load: () => import('../pages/cadastro/cadastro.page').then((m) => m.CadastroPage),
+  },
+  {
+    name: 'RecSenhaSmsPage',
+    segment: 'rec-senha-sms',
+    load: () => import('../pages/rec-senha-sms/rec-senha-sms.page').then((m) => m.RecSenhaSmsPage),
+  },
+  {
+    name: 'RecSenhaOptionsPage',
+    segment: 'rec-senha-options',
+    load: () => import('../pages/rec-senha-options/rec-senha-options.page').then((m) => m.RecSenhaOptionsPage),
+  },
+  {
     name: 'TermosUsoPoliticaPage',
     segment: 'termos-uso-politica',
     load: () => import('../pages/termos-uso-politica/termos-uso-politica.page').then((m) => m.TermosUsoPoliticaPage),

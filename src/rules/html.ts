@@ -14,3 +14,11 @@ export function escapeHtml(texto: unknown): string {
     .replace(/'/g, '&#39;')
     .replace(/=/g, '&#61;');
 }
+
+/**
+ * A service text put into an overlay's markup (an alert message): shown as text, and with "=" written
+ * as an entity too, since Ionic drops a whole message that reads like an `onload=` handler.
+ */
+export function textoEmMarkup(texto: unknown): string {
+  return escapeHtml(texto).replace(/=/g, '&#61;');
+}

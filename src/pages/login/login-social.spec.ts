@@ -1,3 +1,4 @@
+import { MSG_NENHUMA_PLATAFORMA, TITULO_PLATAFORMA } from './pergunta-plataforma';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FalhaRequisicao } from '../../providers/app-service/request';
@@ -23,8 +24,6 @@ import {
   MSG_FACEBOOK_SEM_TOKEN,
   MSG_GOOGLE_CANCELADO,
   MSG_GOOGLE_ERRO,
-  MSG_NENHUMA_PLATAFORMA,
-  TITULO_PLATAFORMA_LOGIN,
   descricaoFalha,
   googleCancelado,
   usuarioSocial,
@@ -280,7 +279,7 @@ describe('LoginPage social roads', () => {
     await criar();
     await tela.fazerLoginGoogle(null);
     expect(alertas).toHaveLength(1);
-    expect(alertas[0]).toMatchObject({ header: TITULO_PLATAFORMA_LOGIN, cssClass: 'qel-alert' });
+    expect(alertas[0]).toMatchObject({ header: TITULO_PLATAFORMA.login, cssClass: 'qel-alert' });
     expect(alertas[0].buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Ok']);
     // Labels as text, the records as values, none chosen.
     expect(alertas[0].inputs).toEqual([

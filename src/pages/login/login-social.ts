@@ -1,13 +1,9 @@
 // The pieces of the Google and Facebook sign-in that do not need the screen: texts, the record sent
-// to the tenant, how a provider failure reads, and the tenant question.
-import type { Plataforma } from '../../models/plataforma';
+// to the tenant and how a provider failure reads.
 import { GOOGLE_SIGN_IN_CANCELLED } from '../../platform/device';
 import type { UsuarioSocial } from '../../providers/login-service/login.service';
-import type { AcoesTela } from '../../providers/screen/acoes-tela';
-import { ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
+import { ehRegistro } from '../../rules/guards';
 
-export const TITULO_PLATAFORMA_LOGIN = 'É necessário selecionar uma plataforma para o login: ';
-export const MSG_NENHUMA_PLATAFORMA = 'Nenhum plataforma foi selecionada.';
 export const MSG_GOOGLE_CANCELADO = 'Login com Google foi cancelado!';
 export const MSG_GOOGLE_ERRO = 'Um error ocorreu ao tentar realizar o login com a sua conta Google+. Error: #';
 export const MSG_FACEBOOK_CANCELADO = 'Login com Facebook foi cancelado!';
@@ -63,30 +59,4 @@ export function descricaoFalha(falha: unknown): string {
   if (typeof codigo === 'string' || typeof codigo === 'number') return String(codigo);
   if (codigo instanceof Error) return codigo.message;
   return String(codigo);
-}
-
-/**
- * The tenant question of the sign-in screen: one radio per tenant, none chosen, "Cancelar" and "Ok".
- * Settles with the tenant chosen, or null when the person cancelled or chose none (after the
- * toast of the kind the caller names).
- */
-export async function perguntarPlataforma(
-  acoes: AcoesTela,
-  plataformas: readonly Plataforma[],
-  titulo: string,
-  tipoToast: 'informacao' | 'aviso',
-): Promise<Plataforma | null> {
-  const resposta = await acoes.responder({
-    header: titulo,
-    cssClass: 'qel-alert',
-    // Labels are plain text in the alert: a name with markup shows as it is.
-    inputs: listaDeRegistros<Plataforma>(plataformas).map((p) => ({ type: 'radio', label: textoServico(p.nome), value: p })),
-    botoes: ['Cancelar', 'Ok'],
-  });
-  if (!resposta.confirmado) return null;
-  // A radio group hands the chosen value itself to the button.
-  const escolhida: unknown = resposta.valores;
-  if (ehRegistro(escolhida)) return escolhida as unknown as Plataforma;
-  acoes.toast(MSG_NENHUMA_PLATAFORMA, tipoToast);
-  return null;
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import { MensagensCampoComponent } from '../../components/form-kit/mensagens-cam
 import type { Plataforma } from '../../models/plataforma';
 import type { Recusado, Falhou } from '../../providers/app-service/resultado';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
+import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
 import { CredenciaisLogin, FB_CANCELADO, LoginService, UsuarioSocial } from '../../providers/login-service/login.service';
 import { DeviceStore, semSenha } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
@@ -38,13 +39,12 @@ import {
   MSG_FACEBOOK_SEM_TOKEN,
   MSG_GOOGLE_CANCELADO,
   MSG_GOOGLE_ERRO,
-  TITULO_PLATAFORMA_LOGIN,
   aoFim,
   descricaoFalha,
   googleCancelado,
-  perguntarPlataforma,
   usuarioSocial,
 } from './login-social';
+import { TITULO_PLATAFORMA, plataformaDaAcao } from './pergunta-plataforma';
 
 export const MSG_ESCOLHA_PLATAFORMA = 'Escolha uma plataforma para efetuar o login.';
 export const MSG_EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
@@ -105,6 +105,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly storage = inject(MyStorageService);
   private readonly conventions = inject(ScreenConventions);
   private readonly network = inject(CheckNetworkService);
+  private readonly injector = inject(Injector);
 
   /** Page parameter: the tenant as JSON text, or null. */
   readonly paramPlataforma = input<unknown>(undefined, { alias: 'plataformaSelecionada' });
@@ -209,10 +210,42 @@ export class LoginPage implements OnInit, AfterViewInit {
     this.isChecked.set(!this.isChecked());
   }
 
-  // The password recovery and sign-up screens are not registered yet: their buttons do nothing for now.
-  recuperarSenha(_plataforma: Plataforma | null): void {}
+  /** To the recovery options with the tenant and the list; nothing is asked or stored first. */
+  recuperarSenha(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('links', async () => {
+      const escolhida = await plataformaDaAcao(this.acoes, plataforma, this.plataformas(), {
+        titulo: TITULO_PLATAFORMA.recuperacao,
+        tipoNenhuma: 'aviso',
+      });
+      if (escolhida) await this.nav.push('RecSenhaOptionsPage', { plataforma: escolhida, listPlataformas: this.plataformas() });
+    });
+  }
 
-  cadastro(_plataforma: Plataforma | null): void {}
+  cadastro(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('links', async () => {
+      const escolhida = await plataformaDaAcao(this.acoes, plataforma, this.plataformas(), {
+        titulo: TITULO_PLATAFORMA.cadastro,
+        tipoNenhuma: 'informacao',
+      });
+      if (escolhida) await this.listarTodasUF(escolhida);
+    });
+  }
+
+  /** The sign-up screen reads "estados" when it opens, so it is pushed only once the list is kept. */
+  async listarTodasUF(plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const resultado = await this.acoes.comOverlay('Aguarde...', () =>
+      // Asked for only here: the state loader and the user service come into being with the sign-up entry.
+      this.injector.get(EstadosCidadesService).carregarEstados(String(plataforma.url_plataforma ?? '')),
+    );
+    if (resultado.tipo === 'recusado') {
+      this.acoes.toast(resultado.info, 'fechavel');
+      return;
+    }
+    // A failed request, or a list the store did not keep, shows nothing.
+    if (resultado.tipo !== 'aceito') return;
+    await this.nav.push('CadastroPage', { plataformaSelecionada: plataforma });
+  }
 
   /** Google: the account from the phone, then the tenant signs it in or signs it up. */
   fazerLoginGoogle(plataforma: Plataforma | null): Promise<void> {
@@ -305,7 +338,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private async plataformaDaEstrada(plataforma: Plataforma | null): Promise<Plataforma | null> {
     if (!this.acoes.online('aviso')) return null;
     if (plataforma) return plataforma;
-    return perguntarPlataforma(this.acoes, this.plataformas(), TITULO_PLATAFORMA_LOGIN, 'informacao');
+    return plataformaDaAcao(this.acoes, null, this.plataformas(), { titulo: TITULO_PLATAFORMA.login, tipoNenhuma: 'informacao' });
   }
 
   /**

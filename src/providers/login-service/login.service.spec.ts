@@ -205,13 +205,30 @@ describe('LoginService requests and answers', () => {
     ],
     [
       'cadastrarNovaSenha',
-      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123'),
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', 482913),
       'cadastrarNovaSenha.php',
-      { email: 'a@b.com', novaSenha: 'nova123' },
+      // The code the service issued rides after the two fields it always had.
+      { email: 'a@b.com', novaSenha: 'nova123', codVerificacao: 482913 },
       [
         [{ success: 'sim', response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }],
         [{ success: 0, response: 'Não.' }, { tipo: 'recusado', info: 'Não.' }],
+        [{ success: false, response: { html: 1 } }, { tipo: 'recusado', info: '' }],
+        [null, { tipo: 'falha' }],
       ],
+    ],
+    [
+      'cadastrarNovaSenha with a text code',
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', '073914'),
+      'cadastrarNovaSenha.php',
+      { email: 'a@b.com', novaSenha: 'nova123', codVerificacao: '073914' },
+      [[{ success: true, response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }]],
+    ],
+    [
+      'cadastrarNovaSenha without a code',
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', null),
+      'cadastrarNovaSenha.php',
+      { email: 'a@b.com', novaSenha: 'nova123' },
+      [[{ success: true, response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }]],
     ],
   ];
 

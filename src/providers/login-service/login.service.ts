@@ -255,7 +255,18 @@ export class LoginService {
     );
   }
 
-  cadastrarNovaSenha(urlPlataforma: string, email: string, novaSenha: string): Promise<Resultado<MensagemServico>> {
-    return decodificar(this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', { email, novaSenha }), lerNovaSenha);
+  /**
+   * The code the service issued goes back with the new password, so that the address alone cannot
+   * set it; a service that does not read it works as before. Without a code it is left out.
+   */
+  cadastrarNovaSenha(
+    urlPlataforma: string,
+    email: string,
+    novaSenha: string,
+    codVerificacao: CodigoEnviado['codVerificacao'],
+  ): Promise<Resultado<MensagemServico>> {
+    const corpo: Record<string, unknown> = { email, novaSenha };
+    if (codVerificacao !== null) corpo['codVerificacao'] = codVerificacao;
+    return decodificar(this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', corpo), lerNovaSenha);
   }
 }

@@ -9,6 +9,10 @@ export interface PilhaNavegacao {
   setRoot(component: Type<unknown>, props?: Record<string, unknown> | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The screen under the given one (under the top when none is given); ion-nav has both. */
+  getPrevious?(tela?: unknown): Promise<unknown>;
+  /** Pops back to that screen, taking every screen above it out at once. */
+  popTo?(tela: unknown): Promise<boolean>;
 }
 
 /** Parameters of a screen: none for a screen that takes nothing. */
@@ -56,6 +60,19 @@ export class NavService {
   /** Never removes the last screen: with nothing under it, a pop does nothing. */
   pop(): Promise<boolean> {
     return this.mudar(async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
+  }
+
+  /**
+   * Leaves the top screen and the one directly under it, back to the screen under both, in one
+   * move. The root always stays; with fewer than three screens this is a plain pop.
+   */
+  popComAnterior(): Promise<boolean> {
+    return this.mudar(async (pilha) => {
+      const anterior = pilha.getPrevious ? await pilha.getPrevious() : undefined;
+      const alvo = anterior && pilha.getPrevious ? await pilha.getPrevious(anterior) : undefined;
+      if (alvo && pilha.popTo) return pilha.popTo(alvo);
+      return (await pilha.canGoBack()) ? pilha.pop() : false;
+    });
   }
 
   async canGoBack(): Promise<boolean> {

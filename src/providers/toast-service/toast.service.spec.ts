@@ -28,4 +28,16 @@ describe('toast display times', () => {
     });
     expect(present).toHaveBeenCalled();
   });
+
+  it('keeps a message that reads like an onload handler, as text', async () => {
+    const create = vi.fn((_o: { message: string }) => Promise.resolve({ present: () => Promise.resolve() }));
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    await TestBed.inject(ToastService).mostrar('<svg onload=alert(1)> Estados em manutenção.', 'aviso');
+    const { message } = create.mock.calls[0][0];
+    // Ionic discards a whole message that matches /onload\s*=/: it must not, and must read back as the text.
+    expect(message).not.toMatch(/onload\s*=/i);
+    const div = document.createElement('div');
+    div.innerHTML = message;
+    expect(div.textContent).toBe('<svg onload=alert(1)> Estados em manutenção.');
+  });
 });
