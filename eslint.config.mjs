@@ -70,15 +70,6 @@ export default defineConfig(
     files: ['src/pages/**/*.ts'],
     rules: { '@angular-eslint/no-input-rename': 'off' },
   },
-  // Files being rewritten elsewhere right now: what still fires there only warns until they land.
-  // Take each entry out once its file is clean.
-  ...Object.entries({
-    'src/app/app.component.ts': ['@typescript-eslint/no-floating-promises'],
-    'src/pages/atividades/atividades.page.ts': ['@typescript-eslint/no-floating-promises'],
-  }).map(([arquivo, regras]) => ({
-    files: [arquivo],
-    rules: Object.fromEntries(regras.map((regra) => [regra, 'warn'])),
-  })),
   {
     files: ['e2e/**/*.ts', 'playwright.config.ts'],
     rules: {

@@ -41,7 +41,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.verificaAtenticUsuario();
-    this.platformReady.ready().then(async () => {
+    void this.platformReady.ready().then(async () => {
       await this.splash.hide().catch(ignorarFalha('splash'));
       await this.statusBar.setBlackTranslucent().catch(ignorarFalha('barra de status'));
     });
@@ -54,10 +54,12 @@ export class MyApp implements AfterViewInit {
   verificaAtenticUsuario(): void {
     const link = telaDoCaminho(location.pathname);
     const decisao = link ? Promise.resolve(link.name) : this.decidirPrimeiraTela();
-    decisao.then((tela) => {
-      this.rootPage = tela;
-      this.navService.setRoot(tela);
-    });
+    decisao
+      .then((tela) => {
+        this.rootPage = tela;
+        return this.navService.setRoot(tela);
+      })
+      .catch(ignorarFalha('primeira tela'));
   }
 
   private async decidirPrimeiraTela(): Promise<NomeTela> {

@@ -249,7 +249,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     this.filtro.marcar('todas');
     this.arrayAtvSelected.set([]);
     void this.listarAtividades();
-    (evento.target as HTMLIonRefresherElement | null)?.complete();
+    void (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
   /** Choose or unchoose one activity (also the preselection of a mandatory one). */
