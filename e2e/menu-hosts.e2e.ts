@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   dominio,
+  emRepouso,
   Servico,
   abrirApp,
   esperarToast,
@@ -104,6 +105,10 @@ test.describe('menu rows and host screens', () => {
   for (const h of HOSPEDEIRAS) {
     test(`"${h.linha}" pushes ${h.seletor} over the home, without page parameters`, async ({ page, servico }) => {
       await entrar(page, servico);
+      // The home's own lists (its registrations widget asks again once its section shows) are all in
+      // before the count, so that only the host screen's request adds to it.
+      await expect(home(page).locator('inscricoes-eventos')).toBeVisible();
+      await emRepouso(page);
       const antes = await contar(servico, h.pedido);
       await abrirMenu(page);
       await tocarLinha(page, h.linha);
