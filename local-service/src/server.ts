@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { type Conta, type Estado, type Evento, type Tenant, criarSeed } from './seed';
 import { type Ctx, type Rota, Resposta, empresaInvalida, recusa } from './endpoints/comum';
 import { paginaIndice, paginaLogin, paginaTenant, qrSvg } from './pages';
+import { lerOpcoesEscala, tenantDeEscala } from './escala';
 import { rotas as rotasContas } from './endpoints/contas';
 import { rotas as rotasUsuario } from './endpoints/usuario';
 import { rotas as rotasPlataformas } from './endpoints/plataformas';
@@ -284,6 +285,21 @@ export async function iniciarServico(opcoes: OpcoesServico = {}): Promise<Servic
         if (!ehObjeto(corpo)) return json(res, 400, { ok: false, error: 'envie um objeto JSON' }, cors);
         aplicarEstado(estado, corpo);
         return json(res, 200, { ok: true }, cors);
+      case 'POST /__control/scale': {
+        const opcoes = lerOpcoesEscala(corpo);
+        if (typeof opcoes === 'string') return json(res, 400, { ok: false, error: opcoes }, cors);
+        estado.tenants[opcoes.tenant] = tenantDeEscala(opcoes, estado.tenants.inec?.usuarios ?? {});
+        const t = estado.tenants[opcoes.tenant];
+        return json(res, 200, {
+          ok: true,
+          tenant: opcoes.tenant,
+          evento: t.eventos[0].id,
+          categoria: t.eventos[0].categorias[0].idCategoria,
+          atividades: t.eventos[0].atividades.length,
+          inscricoes: t.inscricoes.length,
+          participacoes: t.inscricoes.reduce((n, i) => n + i.atividades.length, 0),
+        }, cors);
+      }
       default:
         return json(res, 404, { ok: false, error: `rota de controle desconhecida: ${rota}` }, cors);
     }
