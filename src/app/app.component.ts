@@ -8,6 +8,8 @@ import { LoginService } from '../providers/login-service/login.service';
 import { NavService } from '../providers/screen/nav.service';
 import { PlatformReady, SplashScreenFacility, StatusBarFacility } from '../platform/device';
 import { isLooselyTrue, isTruthy } from '../rules/flags';
+import { ehRegistro } from '../rules/guards';
+import { ignorarFalha } from './falhas';
 import { NomeTela, telaDoCaminho } from './screen-registry';
 import type { Usuario } from '../models/usuario';
 
@@ -40,8 +42,8 @@ export class MyApp implements AfterViewInit {
   constructor() {
     this.verificaAtenticUsuario();
     this.platformReady.ready().then(async () => {
-      await this.splash.hide().catch(() => undefined);
-      await this.statusBar.setBlackTranslucent().catch(() => undefined);
+      await this.splash.hide().catch(ignorarFalha('splash'));
+      await this.statusBar.setBlackTranslucent().catch(ignorarFalha('barra de status'));
     });
   }
 
@@ -62,15 +64,28 @@ export class MyApp implements AfterViewInit {
     let usuario: Usuario | null;
     try {
       if (!isTruthy(await this.storage.getStatusConectionUser())) return 'OpcEntrarAppPage';
-      usuario = await this.storage.getUsuarioLocal();
+      usuario = await this.lerUsuario();
     } catch {
       return 'OpcEntrarAppPage';
     }
     this.storage.usuarioLogado.set(usuario && isLooselyTrue(usuario.login) ? usuario : null);
     if (usuario && isTruthy(usuario.login)) {
-      if (usuario.tipo === 'gg') this.loginService.fazerLoginRapidoGooglePlus().catch(() => undefined);
+      if (usuario.tipo === 'gg') this.loginService.fazerLoginRapidoGooglePlus().catch(ignorarFalha('login silencioso do Google'));
       return 'HomeUsuarioPage';
     }
     return 'OpcEntrarAppPage';
+  }
+
+  /**
+   * The stored user, read with the session. Only the user decides here: a stored tenant that cannot
+   * be read is the home's concern, so then the user is read alone.
+   */
+  private async lerUsuario(): Promise<Usuario | null> {
+    try {
+      return (await this.storage.lerSessao()).usuario;
+    } catch {
+      const usuario = await this.storage.getUsuarioLocal();
+      return ehRegistro(usuario) ? usuario : null;
+    }
   }
 }

@@ -6,6 +6,7 @@ import { Component, input } from '@angular/core';
   template: `@for (msg of mensagens(); track $index) {
     <div>* {{ msg }}</div>
   }`,
+  styles: ':host { display: block; }',
   host: { '[class.msg-erros]': 'mensagens().length > 0', '[attr.role]': "mensagens().length ? 'alert' : null" },
 })
 export class MensagensCampoComponent {

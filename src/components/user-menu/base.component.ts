@@ -1,89 +1,75 @@
 import { Directive, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ignorarFalha } from '../../app/falhas';
 import { AppExit } from '../../platform/device';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { LoadingService } from '../../providers/loading-service/loading.service';
+import type { Resultado } from '../../providers/app-service/resultado';
 import { LoginService } from '../../providers/login-service/login.service';
-import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { MyStorageService, Sessao } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { MENU_USUARIO } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
-import { isTruthy } from '../../rules/flags';
-import type { Plataforma } from '../../models/plataforma';
-import type { Usuario } from '../../models/usuario';
 
 export const MSG_ERRO_SAIR = 'Um erro ocorreu ao tentar sair do aplicativo: Error: #';
 
-/** The menu's navigation target and the sign-out. */
+/** The store could not be emptied after the service signed the user out. */
+const NAO_LIMPO = 'nao-limpo';
+
+/** The menu's navigation target and the sign-out. The subclass provides the `AcoesTela`. */
 @Directive()
 export abstract class BaseComponent {
-  protected readonly alertCtrl = inject(AlertController);
-  protected readonly network = inject(CheckNetworkService);
-  protected readonly loading = inject(LoadingService);
+  protected readonly acoes = inject(AcoesTela);
   protected readonly loginService = inject(LoginService);
   protected readonly menuCtrl = inject(MenuController);
   protected readonly storage = inject(MyStorageService);
-  protected readonly toast = inject(ToastService);
   protected readonly exit = inject(AppExit);
   /** The root navigation stack the rows act on. */
   protected readonly navCtrl = inject(NavService);
 
   protected fecharMenu(): void {
-    this.menuCtrl.close(MENU_USUARIO);
+    this.menuCtrl.close(MENU_USUARIO).catch(ignorarFalha('fechar menu'));
   }
 
-  async onLogout(): Promise<void> {
+  /** From "Sair" to the outcome, another tap does nothing. */
+  onLogout(): Promise<void> {
     this.fecharMenu();
-    const alerta = await this.alertCtrl.create({
-      header: 'Atenção!',
-      message: 'Deseja realmente sair?',
-      cssClass: 'qel-alert',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.sair() },
-      ],
+    return this.acoes.unico('sair', async () => {
+      const sair = await this.acoes.perguntar({
+        header: 'Atenção!',
+        message: 'Deseja realmente sair?',
+        cssClass: 'qel-alert',
+        botoes: ['Não', 'Sim'],
+      });
+      if (sair) await this.sair();
     });
-    await alerta.present();
   }
 
   private async sair(): Promise<void> {
-    let plataforma: Plataforma | null;
-    let usuario: Usuario | null;
+    let sessao: Sessao;
     try {
-      plataforma = await this.storage.getPlataformaEvento();
-      if (!plataforma) return;
-      usuario = await this.storage.getUsuarioLocal();
-      if (!usuario) return;
+      sessao = await this.acoes.manter(this.storage.lerSessao());
     } catch {
       return;
     }
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
-    const overlay = await this.loading.loadingShow('Saindo...');
-    let resposta: { logout?: unknown } | null;
-    try {
-      resposta = await this.loginService.logout(plataforma.url_plataforma, usuario.id, true);
-    } catch (falha) {
-      await overlay.dismiss();
-      this.toast.showToastMsg(MSG_ERRO_SAIR + String(falha), 'bottom', 2, true);
-      return;
-    }
-    if (!isTruthy(resposta?.logout)) {
-      await overlay.dismiss();
-      return;
-    }
-    if (usuario.tipo === 'gg') this.loginService.fazerLogoutGooglePlus().catch(() => undefined);
-    try {
-      await this.storage.clear();
-    } catch {
-      // The store could not be emptied: the user stays signed in rather than half signed out.
-      await overlay.dismiss();
-      return;
-    }
-    await overlay.dismiss();
-    this.exit.exitApp();
+    const { usuario, plataforma } = sessao;
+    if (!plataforma || !usuario) return;
+    if (!this.acoes.online('aviso')) return;
+    const desfecho = await this.acoes.comOverlay(
+      'Saindo...',
+      async (): Promise<Resultado<void> | typeof NAO_LIMPO> => {
+        const resultado = await this.loginService.logout(plataforma.url_plataforma, usuario.id, true);
+        if (resultado.tipo !== 'aceito') return resultado;
+        if (usuario.tipo === 'gg') this.loginService.fazerLogoutGooglePlus().catch(ignorarFalha('saída do Google'));
+        try {
+          await this.storage.clear();
+        } catch {
+          // The user stays signed in rather than half signed out.
+          return NAO_LIMPO;
+        }
+        return resultado;
+      },
+    );
+    if (desfecho === NAO_LIMPO) return;
+    if (desfecho.tipo === 'aceito') this.exit.exitApp();
+    else if (desfecho.tipo === 'falha') this.acoes.toast(MSG_ERRO_SAIR + String(desfecho.erro), 'fechavel');
   }
 }

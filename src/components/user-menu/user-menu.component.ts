@@ -11,6 +11,7 @@ import { calendarOutline, documentTextOutline, homeOutline, listOutline, logOutO
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import type { NomeTela } from '../../app/screen-registry';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { UserInfoComponent } from '../user-info/user-info.component';
 import { BaseComponent } from './base.component';
 
@@ -33,6 +34,7 @@ export const ITENS_MENU: readonly ItemMenu[] = [
   imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, IonFooter, UserInfoComponent],
   templateUrl: './user-menu.component.html',
   styleUrl: './user-menu.component.scss',
+  providers: [AcoesTela],
 })
 export class UserMenuComponent extends BaseComponent {
   readonly usuario = input<Usuario | null>(null);
@@ -46,20 +48,23 @@ export class UserMenuComponent extends BaseComponent {
     addIcons({ homeOutline, personOutline, calendarOutline, listOutline, documentTextOutline, logOutOutline });
   }
 
-  async openPage(page: ItemMenu): Promise<void> {
+  /** One row at a time: a tap while a row's screen is on its way does nothing. */
+  openPage(page: ItemMenu): Promise<void> {
     this.fecharMenu();
-    if (page.component === 'HomeUsuarioPage') {
-      await this.navCtrl.setRoot('HomeUsuarioPage');
-    } else if (page.component === 'PerfilPage') {
-      let plataforma: Plataforma | null;
-      try {
-        plataforma = await this.storage.getPlataformaEvento();
-      } catch {
-        return;
+    return this.acoes.unico('linha', async () => {
+      if (page.component === 'HomeUsuarioPage') {
+        await this.navCtrl.setRoot('HomeUsuarioPage');
+      } else if (page.component === 'PerfilPage') {
+        let plataforma: Plataforma | null;
+        try {
+          plataforma = await this.acoes.manter(this.storage.getPlataformaEvento());
+        } catch {
+          return;
+        }
+        await this.navCtrl.push('PerfilPage', { plataformaEvento: plataforma });
+      } else {
+        await this.navCtrl.push(page.component);
       }
-      await this.navCtrl.push('PerfilPage', { plataformaEvento: plataforma });
-    } else {
-      await this.navCtrl.push(page.component);
-    }
+    });
   }
 }

@@ -3,12 +3,13 @@ import { ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CheckNetworkService, isOnline } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
-import { LoginService } from '../../providers/login-service/login.service';
+import { decodificar } from '../../providers/app-service/resultado';
+import { LoginService, lerLogin } from '../../providers/login-service/login.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
+import { TipoToast, ToastService } from '../../providers/toast-service/toast.service';
 import {
   LoginPage,
   MSG_DICA_TENTATIVAS,
@@ -21,7 +22,6 @@ import {
   MSG_LOGIN_INVALIDO,
   MSG_SENHA_VAZIA,
   MSG_SERVICO_INDISPONIVEL,
-  lerPlataforma,
 } from './login.page';
 
 const INEC = { nome: 'Instituto Nordeste', url_plataforma: 'inec' };
@@ -34,14 +34,16 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let tela: LoginPage;
   let eventos: string[];
-  let toasts: [string, number, boolean][];
+  let toasts: [string, TipoToast][];
   let respostas: (() => Promise<unknown>)[];
   let enviados: [unknown, string][];
   let conexao: string;
   let gravarUsuario: ReturnType<typeof vi.fn>;
   let lerStore: ReturnType<typeof vi.fn>;
   let alertas: any[];
-  let papelAlerta: string;
+  /** What the user does with the next alert: a button, a tap beside it, or nothing yet. */
+  let papelAlerta: 'cancel' | 'confirm' | 'backdrop' | 'aberto';
+  let alertasAbertos: { aberto: boolean }[];
   let overlays: { aberto: boolean }[];
 
   async function criar(params: Record<string, unknown> = {}) {
@@ -67,6 +69,7 @@ describe('LoginPage', () => {
     enviados = [];
     conexao = 'wifi';
     alertas = [];
+    alertasAbertos = [];
     papelAlerta = 'cancel';
     overlays = [];
     gravarUsuario = vi.fn(async (u: unknown) => {
@@ -83,7 +86,8 @@ describe('LoginPage', () => {
           useValue: {
             fazerLogin: (u: unknown, p: string) => {
               enviados.push([structuredClone(u), p]);
-              return (respostas.shift() ?? (async () => ({ success: false, login: false, info: 'Senha incorreta.' })))();
+              const resposta = (respostas.shift() ?? (async () => ({ success: false, login: false, info: 'Senha incorreta.' })))();
+              return decodificar(resposta, lerLogin);
             },
           },
         },
@@ -102,7 +106,17 @@ describe('LoginPage', () => {
           provide: LoadingService,
           useValue: {
             loadingShow: async () => {
-              const o = { aberto: true, dismiss: async () => void (o.aberto = false) };
+              let fechou!: () => void;
+              const fechado = new Promise<void>((r) => (fechou = r));
+              const o = {
+                aberto: true,
+                dismiss: async () => {
+                  o.aberto = false;
+                  fechou();
+                  return true;
+                },
+                onDidDismiss: () => fechado,
+              };
               overlays.push(o);
               return o;
             },
@@ -111,8 +125,8 @@ describe('LoginPage', () => {
         {
           provide: ToastService,
           useValue: {
-            showToastMsg: (m: string, _p: string, t: number, b: boolean) => {
-              toasts.push([String(m), t, b]);
+            mostrar: async (m: string, tipo: TipoToast) => {
+              toasts.push([String(m), tipo]);
               eventos.push('toast:' + m);
             },
           },
@@ -127,8 +141,25 @@ describe('LoginPage', () => {
           useValue: {
             create: async (opts: any) => {
               alertas.push(opts);
-              const role = papelAlerta;
-              return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+              const papel = papelAlerta;
+              let fechou!: (v: { role: string }) => void;
+              const fechado = new Promise<{ role: string }>((r) => (fechou = r));
+              const alerta = {
+                aberto: true,
+                dismiss: async (_d?: unknown, role = 'dismiss') => {
+                  alerta.aberto = false;
+                  fechou({ role });
+                  return true;
+                },
+                onDidDismiss: () => fechado,
+                present: async () => {
+                  if (papel === 'aberto') return;
+                  if (papel !== 'backdrop') opts.buttons[papel === 'confirm' ? 1 : 0].handler(undefined);
+                  await alerta.dismiss(undefined, papel);
+                },
+              };
+              alertasAbertos.push(alerta);
+              return alerta;
             },
           },
         },
@@ -143,7 +174,11 @@ describe('LoginPage', () => {
     ['text that is not JSON', '{inec', null],
     ['JSON of a list', '[1]', null],
     ['JSON null', 'null', null],
-  ])('reads the tenant parameter: %s', (_caso, valor, esperado) => expect(lerPlataforma(valor)).toEqual(esperado));
+  ])('reads the tenant parameter: %s', async (_caso, valor, esperado) => {
+    await criar(valor === undefined ? {} : { plataformaSelecionada: valor });
+    expect(tela.plataformaSelecionada()).toEqual(esperado);
+    expect(tela.formLogin.controls.plataforma.value).toEqual(esperado);
+  });
 
   it('when the view loads: takes the tenant, fills the list and closes its overlay', async () => {
     await criar({ plataformaSelecionada: JSON.stringify(INEC) });
@@ -156,7 +191,7 @@ describe('LoginPage', () => {
   it('an unreadable tenant list shows the failure text and leaves the select empty', async () => {
     lerStore.mockRejectedValueOnce(new SyntaxError('Unexpected token'));
     await criar();
-    expect(toasts).toEqual([[MSG_LISTA_ILEGIVEL + 'SyntaxError: Unexpected token', 2, false]]);
+    expect(toasts).toEqual([[MSG_LISTA_ILEGIVEL + 'SyntaxError: Unexpected token', 'aviso']]);
     expect(tela.plataformas()).toEqual([]);
   });
 
@@ -196,8 +231,8 @@ describe('LoginPage', () => {
   ])('messages under the fields: %s', async (_caso, email, msgEmail, msgSenha) => {
     await criar();
     preencher(email, email === '' ? '' : email === 'A@b' ? 'abc' : 'senha123');
-    expect(tela.errosInputs()).toEqual({ email: msgEmail, senha: msgSenha });
-    expect(tela.formValido()).toBe(msgEmail.length + msgSenha.length === 0);
+    expect(tela.estado.erros()).toEqual({ email: msgEmail, senha: msgSenha });
+    expect(tela.estado.valido()).toBe(msgEmail.length + msgSenha.length === 0);
   });
 
   it('a field never changed lists nothing even when empty', async () => {
@@ -205,7 +240,7 @@ describe('LoginPage', () => {
     const senha = tela.formLogin.controls.senha;
     senha.markAsDirty();
     senha.setValue('abc');
-    expect(tela.errosInputs().email).toEqual([]);
+    expect(tela.estado.erros().email).toEqual([]);
     expect(tela.campoValido()).toEqual({ email: false, senha: false });
   });
 
@@ -218,7 +253,7 @@ describe('LoginPage', () => {
     await criar();
     preencher(email, senha);
     await tela.fazerLogin(plataforma as never);
-    expect(toasts).toEqual([[msg, 1, false]]);
+    expect(toasts).toEqual([[msg, 'informacao']]);
     expect(enviados).toEqual([]);
   });
 
@@ -254,7 +289,7 @@ describe('LoginPage', () => {
       expect(ultimo()).toBe('Senha incorreta.');
     }
     await tela.fazerLogin(INEC);
-    expect(toasts.at(-1)).toEqual([MSG_DICA_TENTATIVAS, 1, false]);
+    expect(toasts.at(-1)).toEqual([MSG_DICA_TENTATIVAS, 'informacao']);
     expect(tela.tentativasLogin).toBe(0);
     await tela.fazerLogin(INEC);
     expect(ultimo()).toBe('Senha incorreta.');
@@ -266,7 +301,7 @@ describe('LoginPage', () => {
     for (let i = 1; i <= 4; i++) await tela.fazerLogin(INEC);
     expect(toasts.slice(-4).map((t) => t[0])).toEqual(Array(4).fill(MSG_LOGIN_INVALIDO));
     await tela.fazerLogin(INEC);
-    expect(toasts.at(-1)).toEqual([MSG_SERVICO_INDISPONIVEL, 2, false]);
+    expect(toasts.at(-1)).toEqual([MSG_SERVICO_INDISPONIVEL, 'aviso']);
     expect(tela.tentativasLogin).toBe(5);
     await tela.fazerLogin(INEC);
     expect(tela.tentativasLogin).toBe(6);
@@ -285,7 +320,7 @@ describe('LoginPage', () => {
     preencher('ana.souza@exemplo.com.br', 'senha123');
     respostas = [async () => resposta];
     await tela.fazerLogin(INEC);
-    expect(toasts).toEqual([[msg, 1, false]]);
+    expect(toasts).toEqual([[msg, 'informacao']]);
     expect(eventos.filter((e) => !e.startsWith('toast'))).toEqual([]);
   });
 
@@ -303,7 +338,7 @@ describe('LoginPage', () => {
       'toast:' + MSG_LOGADO,
       'root:HomeUsuarioPage',
     ]);
-    expect(toasts.at(-1)).toEqual([MSG_LOGADO, 3, false]);
+    expect(toasts.at(-1)).toEqual([MSG_LOGADO, 'sucesso']);
     expect(overlays.every((o) => !o.aberto)).toBe(true);
   });
 
@@ -313,7 +348,7 @@ describe('LoginPage', () => {
     gravarUsuario.mockRejectedValueOnce(new Error('disco cheio'));
     respostas = [async () => USUARIO];
     await tela.fazerLogin(INEC);
-    expect(toasts).toEqual([[MSG_ERRO_GRAVAR, 2, false]]);
+    expect(toasts).toEqual([[MSG_ERRO_GRAVAR, 'aviso']]);
     expect(eventos.filter((e) => e.startsWith('root') || e.startsWith('plataformaEvento'))).toEqual([]);
     expect(overlays.every((o) => !o.aberto)).toBe(true);
   });
@@ -330,5 +365,66 @@ describe('LoginPage', () => {
     responder({ login: false });
     await primeiro;
     expect(tela.tentativasLogin).toBe(1);
+  });
+
+  describe('when the screen leaves first', () => {
+    it('a sign-in answer that arrives after it stores nothing, shows nothing and navigates nowhere', async () => {
+      await criar();
+      preencher('ana.souza@exemplo.com.br', 'senha123');
+      let responder!: (v: unknown) => void;
+      respostas = [() => new Promise((r) => (responder = r))];
+      const pendente = tela.fazerLogin(INEC);
+      await flush();
+      expect(overlays.at(-1)?.aberto).toBe(true);
+      fixture.destroy();
+      expect(overlays.every((o) => !o.aberto)).toBe(true);
+      responder(USUARIO);
+      await flush();
+      await flush();
+      expect(eventos).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(gravarUsuario).not.toHaveBeenCalled();
+      void pendente;
+    });
+
+    it('its open mobile-data question closes with it, and no sign-in follows', async () => {
+      await criar();
+      preencher('ana.souza@exemplo.com.br', 'senha123');
+      conexao = 'cell-3G';
+      papelAlerta = 'aberto';
+      void tela.fazerLogin(INEC);
+      await flush();
+      expect(alertasAbertos.map((a) => a.aberto)).toEqual([true]);
+      fixture.destroy();
+      await flush();
+      expect(alertasAbertos.map((a) => a.aberto)).toEqual([false]);
+      expect(enviados).toEqual([]);
+    });
+
+    it('a failure that arrives after it shows no toast', async () => {
+      await criar();
+      preencher('ana.souza@exemplo.com.br', 'senha123');
+      let falhar!: (e: unknown) => void;
+      respostas = [() => new Promise((_r, rej) => (falhar = rej))];
+      void tela.fazerLogin(INEC);
+      await flush();
+      fixture.destroy();
+      falhar(new Error('tempo'));
+      await flush();
+      expect(toasts).toEqual([]);
+      expect(overlays.every((o) => !o.aberto)).toBe(true);
+    });
+  });
+
+  it('while the mobile-data question is open a second tap asks nothing more', async () => {
+    await criar();
+    preencher('ana.souza@exemplo.com.br', 'senha123');
+    conexao = 'cell-4G';
+    papelAlerta = 'aberto';
+    void tela.fazerLogin(INEC);
+    await flush();
+    await tela.fazerLogin(INEC);
+    expect(alertas).toHaveLength(1);
+    expect(enviados).toEqual([]);
   });
 });

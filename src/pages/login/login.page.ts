@@ -1,7 +1,5 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,18 +15,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoFacebook, logoGoogle, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
+import { lerParametro } from '../../app/screen-params';
+import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
+import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
 import type { Plataforma } from '../../models/plataforma';
-import type { Usuario } from '../../models/usuario';
-import { CheckNetworkService, isOnline, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { LoadingService } from '../../providers/loading-service/loading.service';
+import type { Recusado, Falhou } from '../../providers/app-service/resultado';
+import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { CredenciaisLogin, LoginService } from '../../providers/login-service/login.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
 import { EMAIL_MAX, EMAIL_MIN, PADRAO_EMAIL, PADRAO_SENHA, SENHA_MAX, SENHA_MIN, validaEmail } from '../../rules/email';
-import { isLooselyFalse, isLooselyTrue } from '../../rules/flags';
+import { ehRegistro, listaDeRegistros, presente } from '../../rules/guards';
 
 export const MSG_ESCOLHA_PLATAFORMA = 'Escolha uma plataforma para efetuar o login.';
 export const MSG_EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
@@ -46,22 +47,15 @@ export const MSG_DADOS_MOVEIS = 'Deseja continuar com o uso de Dados Móveis?';
 const TENTATIVA_DICA = 5;
 
 type CampoTexto = 'email' | 'senha';
-const CAMPOS_TEXTO: readonly CampoTexto[] = ['email', 'senha'];
 
-/** The tenant handed over as JSON text; anything unreadable means none. */
-export function lerPlataforma(valor: unknown): Plataforma | null {
-  let registro = valor;
-  if (typeof valor === 'string') {
-    try {
-      registro = JSON.parse(valor);
-    } catch {
-      return null;
-    }
-  }
-  return registro && typeof registro === 'object' && !Array.isArray(registro) ? (registro as Plataforma) : null;
+/** The tenant handed over: any record; its fields are read where they are used. */
+function ehPlataforma(valor: unknown): valor is Plataforma {
+  return ehRegistro(valor);
 }
 
-// Hooks: constructor = creation; ngOnInit = view loaded; ngAfterViewInit = view first built; ionViewWillEnter = each time shown.
+/** How a sign-in request ended, once the overlay has closed. */
+type Desfecho = 'logado' | 'nao-gravado' | Recusado | Falhou;
+
 @Component({
   selector: 'page-login',
   templateUrl: './login.page.html',
@@ -81,18 +75,18 @@ export function lerPlataforma(valor: unknown): Plataforma | null {
     IonIcon,
     IonCheckbox,
     IonFooter,
+    MensagensCampoComponent,
   ],
+  providers: [AcoesTela],
 })
 export class LoginPage implements OnInit, AfterViewInit {
+  private readonly acoes = inject(AcoesTela);
   private readonly nav = inject(NavService);
   private readonly loginService = inject(LoginService);
   private readonly store = inject(DeviceStore);
   private readonly storage = inject(MyStorageService);
-  private readonly loading = inject(LoadingService);
-  private readonly toast = inject(ToastService);
   private readonly conventions = inject(ScreenConventions);
   private readonly network = inject(CheckNetworkService);
-  private readonly alertCtrl = inject(AlertController);
 
   /** Page parameter: the tenant as JSON text, or null. */
   readonly paramPlataforma = input<unknown>(undefined, { alias: 'plataformaSelecionada' });
@@ -125,7 +119,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     plataforma: new FormControl<Plataforma | null>(null),
   });
 
-  readonly msgErros: Record<CampoTexto, Record<string, string>> = {
+  readonly msgErros: TabelaMensagens<CampoTexto> = {
     email: {
       required: 'Campo email é obrigatório!',
       minlength: 'Esse campo deve ter no mínimo 10 caracteres.',
@@ -139,46 +133,37 @@ export class LoginPage implements OnInit, AfterViewInit {
       pattern: 'O campo senha deve conter letras e números.',
     },
   };
-  readonly errosInputs = signal<Record<CampoTexto, string[]>>({ email: [], senha: [] });
+  readonly estado = new EstadoForm(this.formLogin, this.msgErros, inject(DestroyRef));
+
+  /** Green only once the user changed the field: the e-mail handed over after a sign-up stays unmarked. */
+  readonly campoValido = computed(() => {
+    this.estado.mudou();
+    const { email, senha } = this.formLogin.controls;
+    return { email: email.dirty && email.valid, senha: senha.dirty && senha.valid };
+  });
+  readonly senhaPreenchida = computed(() => this.estado.valor().senha !== '');
 
   usuario: CredenciaisLogin = { email: '', senha: '' };
   tentativasLogin = 0;
   readonly isChecked = signal(true);
   readonly iconSenha = signal(false);
 
-  // Mirrors of the form's state, so the zoneless view follows it.
-  readonly formValido = signal(false);
-  readonly campoValido = signal<Record<CampoTexto, boolean>>({ email: false, senha: false });
-  readonly senhaPreenchida = signal(false);
-
-  /** Between "Entrar" and the outcome, so a second tap sends nothing more. */
-  private ocupado = false;
-
   readonly compararPlataforma = (a: Plataforma | null, b: Plataforma | null): boolean =>
     !!a && !!b && a.nome === b.nome;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logoGoogle, logoFacebook, mailOutline, lockClosedOutline });
-    const destroy = inject(DestroyRef);
-    for (const campo of CAMPOS_TEXTO) {
-      this.formLogin.controls[campo].valueChanges.pipe(takeUntilDestroyed(destroy)).subscribe(() => this.showAlertMsg());
-    }
-    this.formLogin.statusChanges.pipe(takeUntilDestroyed(destroy)).subscribe(() => this.sincronizar());
-    this.sincronizar();
   }
 
   ngOnInit(): void {
-    // The overlay only covers the start; it does not wait for the store.
-    const overlay = this.loading.loadingShow('Logando...');
-    this.plataformaSelecionada.set(lerPlataforma(this.paramPlataforma()));
+    this.plataformaSelecionada.set(lerParametro(this.paramPlataforma(), ehPlataforma));
     this.formLogin.controls.plataforma.setValue(this.plataformaSelecionada());
-    const leitura = this.store.get<unknown>('plataformas');
-    overlay.then((o) => o.dismiss()).catch(() => undefined);
+    const leitura = this.acoes.manter(this.store.get<unknown>('plataformas'));
+    // The overlay only covers the start: it closes once the read is issued, without waiting for it.
+    this.acoes.comOverlay('Logando...', () => Promise.resolve()).catch(ignorarFalha('overlay de abertura'));
     leitura.then(
-      (lista) => {
-        if (Array.isArray(lista)) this.plataformas.set(lista.filter((p) => !!p && typeof p === 'object'));
-      },
-      (erro: unknown) => this.toast.showToastMsg(MSG_LISTA_ILEGIVEL + String(erro), 'bottom', 2, false),
+      (lista) => this.plataformas.set(listaDeRegistros<Plataforma>(lista)),
+      (erro: unknown) => this.acoes.toast(MSG_LISTA_ILEGIVEL + String(erro), 'aviso'),
     );
   }
 
@@ -216,123 +201,75 @@ export class LoginPage implements OnInit, AfterViewInit {
 
   fazerLoginFacebook(_plataforma: Plataforma | null): void {}
 
-  showAlertMsg(): void {
-    if (!this.formLogin) return;
-    const listas: Record<CampoTexto, string[]> = { email: [], senha: [] };
-    for (const campo of CAMPOS_TEXTO) {
-      const controle = this.formLogin.get(campo);
-      if (!controle || !controle.dirty || !controle.invalid) continue;
-      for (const [chave, texto] of Object.entries(this.msgErros[campo])) {
-        if (controle.hasError(chave)) listas[campo].push(texto);
-      }
-    }
-    this.errosInputs.set(listas);
-    this.sincronizar();
-  }
-
   validaEmail(email: unknown): boolean {
     return validaEmail(email);
   }
 
-  async fazerLogin(plataforma: Plataforma | null): Promise<void> {
-    if (this.ocupado) return;
-    const { email, senha } = this.formLogin.getRawValue();
-    this.usuario = { email, senha };
-    const recusa = (msg: string) => void this.toast.showToastMsg(msg, 'bottom', 1, false);
-    if (!plataforma?.url_plataforma) return recusa(MSG_ESCOLHA_PLATAFORMA);
-    if (email === null || email === undefined || email === '') return recusa(MSG_EMAIL_VAZIO);
-    if (!this.validaEmail(email)) return recusa(MSG_EMAIL_INVALIDO);
-    if (senha === null || senha === undefined || senha === '') return recusa(MSG_SENHA_VAZIA);
+  /** From "Entrar" to the outcome a second tap sends nothing more, the mobile-data question included. */
+  fazerLogin(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('entrar', async () => {
+      const { email, senha } = this.formLogin.getRawValue();
+      this.usuario = { email, senha };
+      const recusa = (msg: string) => this.acoes.toast(msg, 'informacao');
+      if (!plataforma?.url_plataforma) return recusa(MSG_ESCOLHA_PLATAFORMA);
+      if (!presente(email)) return recusa(MSG_EMAIL_VAZIO);
+      if (!this.validaEmail(email)) return recusa(MSG_EMAIL_INVALIDO);
+      if (!presente(senha)) return recusa(MSG_SENHA_VAZIA);
 
-    const conexao = this.network.checkNetWork();
-    if (!isOnline(conexao)) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
-    this.ocupado = true;
-    try {
+      if (!this.acoes.online('aviso')) return;
+      const conexao = this.network.checkNetWork();
       if (conexao !== 'wifi' && conexao !== 'ethernet' && !(await this.confirmaDadosMoveis())) return;
       await this.requestLogin(this.usuario, plataforma);
-    } finally {
-      this.ocupado = false;
-    }
+    });
   }
 
-  private async confirmaDadosMoveis(): Promise<boolean> {
-    const alerta = await this.alertCtrl.create({
+  /** A tap beside the question declines it, as "Cancelar" does. */
+  private confirmaDadosMoveis(): Promise<boolean> {
+    return this.acoes.perguntar({
       header: 'Atenção!',
       subHeader: 'Alerta de uso dos dados móveis.',
       message: MSG_DADOS_MOVEIS,
       cssClass: 'qel-alert',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim!', role: 'confirm' },
-      ],
+      botoes: ['Cancelar', 'Sim!'],
     });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return role === 'confirm';
   }
 
   async requestLogin(usuario: CredenciaisLogin, plataforma: Plataforma): Promise<void> {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
-    const overlay = this.loading.loadingShow('Logando...');
-    const fecharOverlay = () => void overlay.then((o) => o.dismiss()).catch(() => undefined);
-    this.tentativasLogin++;
+    if (!this.acoes.online('aviso')) return;
+    const desfecho = await this.acoes.comOverlay('Logando...', async (): Promise<Desfecho> => {
+      this.tentativasLogin++;
+      const resultado = await this.acoes.manter(this.loginService.fazerLogin(usuario, plataforma.url_plataforma));
+      if (resultado.tipo !== 'aceito') return resultado;
+      this.store.set('manterConexao', this.isChecked()).catch(ignorarFalha('manterConexao'));
+      try {
+        await this.acoes.manter(this.storage.gravarUsuario(resultado.dados));
+      } catch {
+        return 'nao-gravado';
+      }
+      return 'logado';
+    });
 
-    let resposta: any;
-    try {
-      resposta = await this.loginService.fazerLogin(usuario, plataforma.url_plataforma);
-    } catch {
-      fecharOverlay();
-      this.toast.showToastMsg(MSG_SERVICO_INDISPONIVEL, 'bottom', 2, false);
-      return;
+    if (desfecho === 'logado') {
+      // Issued before the root changes: the home's first reads come after it in the store's order.
+      this.store.set('plataformaEvento', plataforma).catch(ignorarFalha('plataformaEvento'));
+      this.acoes.toast(MSG_LOGADO, 'sucesso');
+      await this.nav.setRoot('HomeUsuarioPage');
+    } else if (desfecho === 'nao-gravado') {
+      this.acoes.toast(MSG_ERRO_GRAVAR, 'aviso');
+    } else if (desfecho.tipo === 'falha') {
+      this.acoes.toast(MSG_SERVICO_INDISPONIVEL, 'aviso');
+    } else {
+      this.recusaLogin(desfecho.info);
     }
-
-    if (!isLooselyTrue(resposta?.login)) {
-      fecharOverlay();
-      this.recusaLogin(resposta);
-      return;
-    }
-
-    this.store.set('manterConexao', this.isChecked()).catch(() => undefined);
-    try {
-      await this.storage.gravarUsuario(resposta as Usuario);
-    } catch {
-      fecharOverlay();
-      this.toast.showToastMsg(MSG_ERRO_GRAVAR, 'bottom', 2, false);
-      return;
-    }
-    fecharOverlay();
-    // Issued before the root changes: the home's first reads come after it in the store's order.
-    this.store.set('plataformaEvento', plataforma).catch(() => undefined);
-    this.toast.showToastMsg(MSG_LOGADO, 'bottom', 3, false);
-    await this.nav.setRoot('HomeUsuarioPage');
   }
 
-  private recusaLogin(resposta: any): void {
+  /** `info` is the service's message when the refusal carries one worth showing, else empty. */
+  private recusaLogin(info: string): void {
     if (this.tentativasLogin === TENTATIVA_DICA) {
-      this.toast.showToastMsg(MSG_DICA_TENTATIVAS, 'bottom', 1, false);
+      this.acoes.toast(MSG_DICA_TENTATIVAS, 'informacao');
       this.tentativasLogin = 0;
       return;
     }
-    const info = resposta?.info;
-    // A refusal without a message would show an empty toast.
-    const semTexto = info === null || info === undefined || String(info).trim() === '';
-    if (isLooselyFalse(resposta?.success) && !semTexto) {
-      this.toast.showToastMsg(info, 'bottom', 1, false);
-    } else {
-      this.toast.showToastMsg(MSG_LOGIN_INVALIDO, 'bottom', 1, false);
-    }
-  }
-
-  private sincronizar(): void {
-    const { email, senha } = this.formLogin.controls;
-    this.formValido.set(this.formLogin.valid);
-    this.campoValido.set({ email: email.dirty && email.valid, senha: senha.dirty && senha.valid });
-    this.senhaPreenchida.set(senha.value !== '');
+    this.acoes.toast(info !== '' ? info : MSG_LOGIN_INVALIDO, 'informacao');
   }
 }

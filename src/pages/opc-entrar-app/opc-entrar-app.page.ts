@@ -1,5 +1,4 @@
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AfterViewInit, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,17 +8,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
 import type { Plataforma } from '../../models/plataforma';
 import { AppVersionReader, ShareSheet } from '../../platform/device';
 import { AppService } from '../../providers/app-service/app.service';
-import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { ToastService } from '../../providers/toast-service/toast.service';
-import { TermosUsoPoliticaPage } from '../termos-uso-politica/termos-uso-politica.page';
 
 export const MSG_TERMOS_PENDENTES =
   'Você ainda não visualizou os Termos de Uso e Políticas. Veja-os ou aceite-os para continuar!';
@@ -36,41 +33,41 @@ export function linkWhatsApp(): string {
   );
 }
 
-// Hooks: constructor = creation; ngAfterViewInit = view first built; ionViewWillEnter = each time shown.
+type Destino = 'HomeVisitantePage' | 'LoginPage';
+
+/** The tenant list as the road stored it, or why the road stops. */
+type ListaGravada = { lista: Plataforma[]; texto: string } | 'sem-plataforma' | 'nao-gravada';
+
 @Component({
   selector: 'page-opc-entrar-app',
   templateUrl: './opc-entrar-app.page.html',
   styleUrl: './opc-entrar-app.page.scss',
   imports: [IonContent, IonButton, IonIcon, IonFabButton, IonFooter, IonCheckbox],
+  providers: [AcoesTela],
 })
 export class OpcEntrarAppPage implements AfterViewInit {
+  private readonly acoes = inject(AcoesTela);
   private readonly versao = inject(AppVersionReader);
   private readonly nav = inject(NavService);
   private readonly appService = inject(AppService);
-  private readonly loading = inject(LoadingService);
   private readonly store = inject(DeviceStore);
   private readonly conventions = inject(ScreenConventions);
   private readonly share = inject(ShareSheet);
-  private readonly toast = inject(ToastService);
-  private readonly network = inject(CheckNetworkService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
 
   readonly versionApp = signal('');
   /** The terms modal's last answer. */
-  retornoTermos = false;
+  readonly retornoTermos = signal(false);
   readonly isChecked = signal(false);
-  plataformas: Plataforma[] = [];
+  readonly plataformas = signal<Plataforma[]>([]);
+  private readonly portaoAberto = computed(() => this.retornoTermos() || this.isChecked());
 
   readonly avisoLegal = environment.avisoLegal;
   readonly whatsApp = linkWhatsApp();
 
   constructor() {
     addIcons({ person, lockClosed, logoFacebook, logoInstagram, logoWhatsapp });
-    this.versao.getVersion().then(
-      (v) => this.versionApp.set(v),
-      () => undefined,
-    );
+    this.acoes.manter(this.versao.getVersion()).then((v) => this.versionApp.set(v), ignorarFalha('versão do app'));
   }
 
   ngAfterViewInit(): void {
@@ -85,56 +82,44 @@ export class OpcEntrarAppPage implements AfterViewInit {
     this.conventions.exitOnSecondPress('aviso');
   }
 
-  private get portaoAberto(): boolean {
-    return this.retornoTermos || this.isChecked();
-  }
-
   async aceitarTermosUso(): Promise<void> {
     this.isChecked.set(!this.isChecked());
     if (!this.isChecked()) return;
-    const alerta = await this.alertCtrl.create({
+    const aceitos = await this.acoes.perguntar({
       header: 'Atenção!',
       subHeader: 'Termos de Uso e Políticas de Privacidade',
       message: 'Ao clicar em "Sim", você estará concordando com os nossos termos e políticas',
       cssClass: 'qel-alert',
       backdropDismiss: false,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim, concordo!', role: 'confirm' },
-      ],
+      botoes: ['Não', 'Sim, concordo!'],
     });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    if (role === 'confirm') {
-      this.toast.showToastMsg(MSG_TERMOS_ACEITOS, 'bottom', 3, true);
-    } else {
-      this.isChecked.set(false);
-    }
+    if (aceitos) this.acoes.toast(MSG_TERMOS_ACEITOS, 'fechavel');
+    else this.isChecked.set(false);
   }
 
-  async verTermosEPolitica(): Promise<void> {
-    this.retornoTermos = false;
-    const modal = await this.modalCtrl.create({ component: TermosUsoPoliticaPage });
-    modal.onWillDismiss<boolean>().then(({ data }) => {
+  /** The modal's code loads when it is first asked for: the entry screen starts without it. */
+  verTermosEPolitica(): Promise<void> {
+    return this.acoes.unico('termos', async () => {
+      this.retornoTermos.set(false);
+      const pagina = await this.acoes.manter(this.nav.carregar('TermosUsoPoliticaPage'));
+      const modal = this.acoes.possuir(await this.acoes.manter(this.modalCtrl.create({ component: pagina })));
+      const fechando = this.acoes.manter(modal.onWillDismiss<boolean>());
+      await modal.present();
+      const { data } = await fechando;
       this.registerBackButton();
-      if (data === true) {
-        this.retornoTermos = true;
-        if (!this.isChecked()) {
-          this.isChecked.set(true);
-          this.toast.showToastMsg(MSG_TERMOS_ACEITOS, 'bottom', 3, true);
-        }
+      if (data !== true) return;
+      this.retornoTermos.set(true);
+      if (!this.isChecked()) {
+        this.isChecked.set(true);
+        this.acoes.toast(MSG_TERMOS_ACEITOS, 'fechavel');
       }
     });
-    await modal.present();
   }
 
   openRedeSocial(rede: string): void {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, false);
-      return;
-    }
+    if (!this.acoes.online('aviso')) return;
     const url = rede === 'f' ? environment.facebookPagina : rede === 'i' ? environment.instagramPerfil : '';
-    this.appService.abreNavegador(url).catch(() => undefined);
+    this.appService.abreNavegador(url).catch(ignorarFalha('navegador fechado'));
   }
 
   pushPageVisitante(): Promise<void> {
@@ -147,50 +132,42 @@ export class OpcEntrarAppPage implements AfterViewInit {
 
   /** No control reaches it: the WhatsApp button is a plain link. */
   abrirWhatsApp(): void {
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
+    if (!this.acoes.online('fechavel')) return;
     const url = `https://${environment.whatsappHost}/send?1=pt_BR&phone=${environment.telefoneContato}`;
-    this.share.share({ message: MSG_CONTATO, url }).catch(() => undefined);
+    this.share.share({ message: MSG_CONTATO, url }).catch(ignorarFalha('compartilhar contato'));
   }
 
-  private async entrar(destino: 'HomeVisitantePage' | 'LoginPage'): Promise<void> {
-    if (!this.portaoAberto) {
-      this.toast.showToastMsg(MSG_TERMOS_PENDENTES, 'bottom', 2, true);
-      return;
-    }
-    if (!this.network.isOnline()) {
-      this.toast.showToastMsg(msgSemConexao, 'bottom', 2, true);
-      return;
-    }
-    const overlay = await this.loading.loadingShow('Aguarde...');
-    let lista: Plataforma[] | null;
+  /** Both ways in are one road: while it runs, its push included, another tap on either does nothing. */
+  private entrar(destino: Destino): Promise<void> {
+    return this.acoes.unico('entrar', async () => {
+      if (!this.portaoAberto()) {
+        this.acoes.toast(MSG_TERMOS_PENDENTES, 'fechavel');
+        return;
+      }
+      if (!this.acoes.online('fechavel')) return;
+      const gravada = await this.acoes.comOverlay('Aguarde...', () => this.buscarPlataformas());
+      if (gravada === 'sem-plataforma') {
+        this.acoes.toast(MSG_SEM_PLATAFORMA, 'fechavel');
+      } else if (gravada === 'nao-gravada') {
+        return;
+      } else if (destino === 'HomeVisitantePage') {
+        if (gravada.texto === JSON.stringify(gravada.lista)) await this.nav.push('HomeVisitantePage');
+      } else {
+        await this.nav.push('LoginPage', { plataformaSelecionada: null });
+      }
+    });
+  }
+
+  /** Fetched anew at every tap; the next screen reads it from the store, so the road waits for the write. */
+  private async buscarPlataformas(): Promise<ListaGravada> {
+    const resultado = await this.acoes.manter(this.appService.getPlataformas());
+    // A JSON null and a failed request alike: no tenant to offer.
+    if (resultado.tipo !== 'aceito') return 'sem-plataforma';
+    this.plataformas.set(resultado.dados);
     try {
-      lista = await this.appService.getPlataformas();
+      return { lista: resultado.dados, texto: await this.acoes.manter(this.store.set('plataformas', resultado.dados)) };
     } catch {
-      await overlay.dismiss();
-      this.toast.showToastMsg(MSG_SEM_PLATAFORMA, 'bottom', 1, true);
-      return;
-    }
-    if (lista === null) {
-      await overlay.dismiss();
-      this.toast.showToastMsg(MSG_SEM_PLATAFORMA, 'bottom', 1, true);
-      return;
-    }
-    this.plataformas = lista;
-    let escrito: string;
-    try {
-      escrito = await this.store.set('plataformas', lista);
-    } catch {
-      await overlay.dismiss();
-      return;
-    }
-    await overlay.dismiss();
-    if (destino === 'HomeVisitantePage') {
-      if (escrito === JSON.stringify(lista)) await this.nav.push('HomeVisitantePage');
-    } else {
-      await this.nav.push('LoginPage', { plataformaSelecionada: null });
+      return 'nao-gravada';
     }
   }
 }

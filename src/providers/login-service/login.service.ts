@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
+import type { Usuario } from '../../models/usuario';
 import { GoogleAccount, GoogleSignIn, InAppBrowser } from '../../platform/device';
+import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy } from '../../rules/flags';
+import { campo, ehRegistro, temTexto, textoServico } from '../../rules/guards';
 import { ServiceRequest, enviar, getUrlResquest } from '../app-service/request';
+import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
 
 export interface CredenciaisLogin {
   email: string;
@@ -30,6 +34,25 @@ export type TokenFacebook = Record<string, string | undefined>;
 
 export const FB_FALHA = 'Problem authenticating with Facebook';
 export const FB_CANCELADO = 'The Facebook sign in flow was canceled';
+/** Facebook's profile answer, the fields the sign-in takes from it; a field it did not give is absent. */
+export interface PerfilFacebook {
+  id?: string;
+  email?: string;
+  name?: string;
+  /** `url` inside `data` inside `picture`. */
+  foto?: string;
+}
+
+/** A service message; the empty text when it sent none. */
+export interface MensagemServico {
+  mensagem: string;
+}
+
+/** The SMS road: the service's message and the code it sent, which the typed code must match. */
+export interface CodigoEnviado extends MensagemServico {
+  codVerificacao: string | number | null;
+}
+
 const OPCOES_FACEBOOK = 'location=no,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes';
 
 /**
@@ -47,6 +70,66 @@ export function lerFragmentoFacebook(url: string): TokenFacebook {
   return mapa;
 }
 
+/** A text or a number as text; anything else is absent. */
+function textoOuAusente(valor: unknown): string | undefined {
+  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : undefined;
+}
+
+/**
+ * "carregarLogin.php": `login` loosely true is the user record. Any other answer is a refusal whose
+ * message counts only under a `success` loosely false and when it says something; a JSON null too.
+ */
+export function lerLogin(resposta: unknown): Resultado<Usuario> {
+  if (ehRegistro(resposta) && isLooselyTrue(resposta['login'])) return aceito(resposta as Usuario);
+  const info = campo(resposta, 'info');
+  return recusado(isLooselyFalse(campo(resposta, 'success')) && temTexto(info) ? textoServico(info) : '');
+}
+
+/** "logout.php": `logout` truthy signs out; anything else, null included, leaves the user signed in. */
+export function lerLogout(resposta: unknown): Resultado<void> {
+  return isTruthy(campo(resposta, 'logout')) ? aceito(undefined) : recusado(textoServico(campo(resposta, 'info')));
+}
+
+/** The social sign-ins: only `login` loosely false refuses; any other record is the user (no `login` included). */
+export function lerLoginSocial(resposta: unknown): Resultado<Usuario> {
+  if (!ehRegistro(resposta)) respostaInvalida();
+  if (isLooselyFalse(resposta['login'])) return recusado(textoServico(resposta['info']));
+  return aceito(resposta as Usuario);
+}
+
+export function lerPerfilFacebook(resposta: unknown): Resultado<PerfilFacebook> {
+  if (!ehRegistro(resposta)) respostaInvalida();
+  const perfil: PerfilFacebook = {
+    id: textoOuAusente(resposta['id']),
+    email: textoOuAusente(resposta['email']),
+    name: textoOuAusente(resposta['name']),
+    foto: textoOuAusente(campo(campo(resposta['picture'], 'data'), 'url')),
+  };
+  for (const chave of Object.keys(perfil) as (keyof PerfilFacebook)[]) if (perfil[chave] === undefined) delete perfil[chave];
+  return aceito(perfil);
+}
+
+/** An answer whose outcome flag, read as `aceita` says, carries its message under `chave`. */
+function lerMensagem(chaveFlag: string, aceita: (v: unknown) => boolean, chave: string) {
+  return (resposta: unknown): Resultado<MensagemServico> => {
+    if (!ehRegistro(resposta)) respostaInvalida();
+    const mensagem = textoServico(resposta[chave]);
+    return aceita(resposta[chaveFlag]) ? aceito({ mensagem }) : recusado(mensagem);
+  };
+}
+
+export const lerCadastro = lerMensagem('cadastrado_realizado', isStrictlyTrue, 'info');
+export const lerRecuperacaoEmail = lerMensagem('envio_email', isLooselyTrue, 'response');
+export const lerNovaSenha = lerMensagem('success', isTruthy, 'response');
+
+export function lerRecuperacaoSms(resposta: unknown): Resultado<CodigoEnviado> {
+  if (!ehRegistro(resposta)) respostaInvalida();
+  const mensagem = textoServico(resposta['result']);
+  if (!isLooselyTrue(resposta['isSuccess'])) return recusado(mensagem);
+  const codigo = resposta['codVerificacao'];
+  return aceito({ mensagem, codVerificacao: typeof codigo === 'string' || typeof codigo === 'number' ? codigo : null });
+}
+
 @Injectable({ providedIn: 'root' })
 export class LoginService {
   private readonly http = inject(ServiceRequest);
@@ -61,12 +144,12 @@ export class LoginService {
     return getUrlResquest(urlPlataforma);
   }
 
-  fazerLogin(usuario: CredenciaisLogin, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarLogin.php', { usuario, empresa: urlPlataforma });
+  fazerLogin(usuario: CredenciaisLogin, urlPlataforma: string): Promise<Resultado<Usuario>> {
+    return decodificar(this.http.post(urlPlataforma, 'carregarLogin.php', { usuario, empresa: urlPlataforma }), lerLogin);
   }
 
-  logout(urlPlataforma: string, idUser: unknown, logout: boolean): Promise<any> {
-    return this.http.post(urlPlataforma, 'logout.php', { idUser, logout });
+  logout(urlPlataforma: string, idUser: unknown, logout: boolean): Promise<Resultado<void>> {
+    return decodificar(this.http.post(urlPlataforma, 'logout.php', { idUser, logout }), lerLogout);
   }
 
   fazerLoginGooglePlus(): Promise<GoogleAccount> {
@@ -81,8 +164,11 @@ export class LoginService {
     return this.google.logout();
   }
 
-  loginCadastroGoogle(usuarioGG: UsuarioSocial, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarLoginGoogle.php', { usuarioGG, empresa: urlPlataforma });
+  loginCadastroGoogle(usuarioGG: UsuarioSocial, urlPlataforma: string): Promise<Resultado<Usuario>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarLoginGoogle.php', { usuarioGG, empresa: urlPlataforma }),
+      lerLoginSocial,
+    );
   }
 
   // LinkedIn sign-in is not offered by any screen; there is no LinkedIn facility on the device.
@@ -98,8 +184,11 @@ export class LoginService {
     return Promise.resolve();
   }
 
-  loginCadastroLinkedIn(usuarioLk: UsuarioSocial, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarLoginLinkedIn.php', { usuarioLk, empresa: urlPlataforma });
+  loginCadastroLinkedIn(usuarioLk: UsuarioSocial, urlPlataforma: string): Promise<Resultado<Usuario>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarLoginLinkedIn.php', { usuarioLk, empresa: urlPlataforma }),
+      lerLoginSocial,
+    );
   }
 
   /** Completes with the callback fragment's map; `version` is accepted and not used. */
@@ -128,31 +217,43 @@ export class LoginService {
     });
   }
 
-  getDadosUserFacebook(accessToken: string): Promise<any> {
+  getDadosUserFacebook(accessToken: string): Promise<Resultado<PerfilFacebook>> {
     const url =
       `https://${environment.facebookGraphHost}/v2.2/me?access_token=${encodeURIComponent(accessToken)}` +
       `&fields=id,email,name,gender,picture`;
-    return enviar(url, 'GET');
+    return decodificar(enviar(url, 'GET'), lerPerfilFacebook);
   }
 
-  loginCadastroFacebok(usuarioFB: UsuarioSocial, urlPlataforma: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'carregarLoginFacebook.php', { usuarioFB, empresa: urlPlataforma });
+  loginCadastroFacebok(usuarioFB: UsuarioSocial, urlPlataforma: string): Promise<Resultado<Usuario>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarLoginFacebook.php', { usuarioFB, empresa: urlPlataforma }),
+      lerLoginSocial,
+    );
   }
 
-  cadastrarUsuario(usuario: UsuarioCadastro, urlPlataforma: string): Promise<any> {
+  cadastrarUsuario(usuario: UsuarioCadastro, urlPlataforma: string): Promise<Resultado<MensagemServico>> {
     const { nome, email, senha, tipoCadastro, estado, cidade } = usuario;
-    return this.http.post(urlPlataforma, 'carregarCadastro.php', { nome, email, senha, tipoCadastro, estado, cidade });
+    return decodificar(
+      this.http.post(urlPlataforma, 'carregarCadastro.php', { nome, email, senha, tipoCadastro, estado, cidade }),
+      lerCadastro,
+    );
   }
 
-  recuperarSenhaEmail(urlPlataforma: string, email: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'recuperarSenhaEmail.php', { email, empresa: urlPlataforma });
+  recuperarSenhaEmail(urlPlataforma: string, email: string): Promise<Resultado<MensagemServico>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'recuperarSenhaEmail.php', { email, empresa: urlPlataforma }),
+      lerRecuperacaoEmail,
+    );
   }
 
-  recuperarSenhaSMS(urlPlataforma: string, email: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'recuperarSenhaSMS.php', { email, empresa: urlPlataforma });
+  recuperarSenhaSMS(urlPlataforma: string, email: string): Promise<Resultado<CodigoEnviado>> {
+    return decodificar(
+      this.http.post(urlPlataforma, 'recuperarSenhaSMS.php', { email, empresa: urlPlataforma }),
+      lerRecuperacaoSms,
+    );
   }
 
-  cadastrarNovaSenha(urlPlataforma: string, email: string, novaSenha: string): Promise<any> {
-    return this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', { email, novaSenha });
+  cadastrarNovaSenha(urlPlataforma: string, email: string, novaSenha: string): Promise<Resultado<MensagemServico>> {
+    return decodificar(this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', { email, novaSenha }), lerNovaSenha);
   }
 }

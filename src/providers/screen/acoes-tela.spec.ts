@@ -130,6 +130,23 @@ describe('AcoesTela', () => {
     await expect(outra).resolves.toEqual({ confirmado: false, valores: { cupom: 'X' } });
   });
 
+  it('a question closed without a button (a tap beside it) is declined, so a road waiting on it ends', async () => {
+    const estrada = acoes.unico('sair', () => acoes.perguntar({ header: 'Atenção!', botoes: ['Não', 'Sim'] }));
+    await vi.waitFor(() => expect(alertas).toHaveLength(1));
+    expect(acoes.ocupada('sair')).toBe(true);
+    alertas[0].dismiss();
+    await estrada;
+    expect(acoes.ocupada('sair')).toBe(false);
+    expect(acoes.alertIsShow).toBe(false);
+
+    // A button tap settles it first; the closing that follows changes nothing.
+    const resposta = acoes.perguntar({ header: 'Atenção!', botoes: ['Não', 'Sim'] });
+    await vi.waitFor(() => expect(alertas).toHaveLength(2));
+    alertas[1].opts.buttons[1].handler();
+    alertas[1].dismiss();
+    await expect(resposta).resolves.toBe(true);
+  });
+
   it('the screen\'s alerts close with it', async () => {
     void acoes.perguntar({ header: 'Atenção!', botoes: ['Não', 'Sim'] });
     await vi.waitFor(() => expect(alertas).toHaveLength(1));

@@ -142,8 +142,14 @@ export class AcoesTela {
 
   /** An alert of this screen; it keeps `alertIsShow` set while open. */
   async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerta = await this.criarAlerta(opcoes);
+    if (this.viva) await alerta.present();
+    return alerta;
+  }
+
+  /** Made after the screen left, an alert is removed at once and never shows. */
+  private async criarAlerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
     const alerta = await this.alertCtrl.create(opcoes);
-    // Made after the screen left: it never shows.
     if (!this.viva) {
       alerta.remove();
       return alerta;
@@ -151,13 +157,13 @@ export class AcoesTela {
     this.possuir(alerta);
     this.alertIsShow = true;
     alerta.onDidDismiss().then(() => (this.alertIsShow = false), ignorarFalha('alerta'));
-    await alerta.present();
     return alerta;
   }
 
   /**
    * A question with a cancel and a confirm button. Settles with the answer the moment a button is
-   * tapped (the alert then closes itself); never, when the screen leaves first.
+   * tapped (the alert then closes itself), or with `esperarFechar` once it has gone; as declined
+   * when it closes otherwise (a tap beside it); never, when the screen leaves first.
    */
   perguntar(pergunta: Pergunta): Promise<boolean> {
     return this.responder(pergunta).then((r) => r.confirmado);
@@ -178,9 +184,13 @@ export class AcoesTela {
             if (!esperarFechar) resolve(resposta);
           },
         });
-        this.alerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] }).then((alerta) => {
-          if (esperarFechar) alerta.onDidDismiss().then(() => resolve(resposta), reject);
-        }, reject);
+        this.criarAlerta({ ...opcoes, buttons: [botao(botoes[0], false), botao(botoes[1], true)] })
+          .then((alerta) => {
+            // Without a button, nothing was chosen, and a road waiting on it goes on.
+            alerta.onDidDismiss().then(() => resolve(resposta), ignorarFalha('pergunta'));
+            return this.viva ? alerta.present() : undefined;
+          })
+          .catch(reject);
       }),
     );
   }

@@ -1,1 +1,0 @@
-import{a}from"./chunk-HZB7Z4K3.js";import"./chunk-F2VGYAXD.js";import"./chunk-TBWJNNP2.js";import"./chunk-BFZYMWNW.js";import"./chunk-NMFL75IO.js";import"./chunk-NWJ5J3BN.js";export{a as mdTransitionAnimation};

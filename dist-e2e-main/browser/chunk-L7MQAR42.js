@@ -1,1 +1,0 @@
-import{a,b}from"./chunk-EF6QPIZV.js";import"./chunk-F2VGYAXD.js";import"./chunk-TBWJNNP2.js";import"./chunk-BFZYMWNW.js";import"./chunk-NMFL75IO.js";import"./chunk-NWJ5J3BN.js";export{b as iosTransitionAnimation,a as shadow};

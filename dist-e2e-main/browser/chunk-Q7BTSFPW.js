@@ -1,1 +1,0 @@
-var n=new Intl.NumberFormat("pt-BR",{style:"currency",currency:"BRL"});function o(r){return r==="0.00"}function t(r){return typeof r=="number"?r:parseFloat(String(r??""))}function e(r){return n.format(r)}function u(r){return e(t(r)).replace("R$","")}export{o as a,t as b,e as c,u as d};

@@ -1,1 +1,0 @@
-var o="assets/imgs/user_male.png";function e(n){return n?String(n).replace(/(\d{3})(\d{3})(\d{3})(\d{2})/,"$1.$2.$3-$4"):""}function r(n){let t=n?.foto==null?"":String(n.foto);return t.slice(-6)==="av.png"?o:t}function i(n){return(n?.nome==null?"":String(n.nome)).split(" ").slice(0,2).join(" ")}export{o as a,e as b,r as c,i as d};

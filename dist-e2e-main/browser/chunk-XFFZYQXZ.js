@@ -1,1 +1,0 @@
-var s=["nome","email","cpf","rg","sexo","uf","cidade","ies","celular"],i=["nome","cpf","rg","uf","cidade"];function r(n,o){return o.some(l=>n[l]===""||n[l]===null)}function t(n){return r(n,s)}function u(n){return r(n,i)}export{t as a,u as b};
