@@ -24,6 +24,7 @@ import {
 import { type ParametrosTela, lerParametro } from '../../app/screen-params';
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
+import { ItemJanela, ListaJanela } from '../../components/lista-janela/lista-janela';
 import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
@@ -47,6 +48,7 @@ export const MSG_CONFLITO = 'Atividades com Conflito de Horário. Escolha apenas
 export const MSG_CUPOM_INVALIDO = 'Cupom Inválido!';
 export const MSG_CUPOM_ACEITO = 'Cupom adicionado com sucesso!';
 export const MSG_NENHUMA_ESCOLHIDA = 'Pelo menos uma atividade deve ser selecionada.';
+export const MSG_OBTENDO_VALORES = 'Obtendo valores... Aguarde!';
 export const TITULO_CUPOM = 'Cupom de Desconto';
 export const CLASSE_ALERTA_CUPOM = 'qel-alert-cupom';
 
@@ -84,6 +86,8 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
     IonFooter,
     FiltroPagasGratuitasComponent,
     MensagemListaComponent,
+    ListaJanela,
+    ItemJanela,
   ],
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
@@ -214,7 +218,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     this.atividades.set([]);
     if (!this.acoes.online('fechavel')) return;
     await this.acoes.comOverlay('Listando Atividades... Aguarde!', async () => {
-      // The preselection flashes its own overlays while this one is still open.
+      // The preselection flashes its own overlay while this one is still open.
       const resultado = await this.acoes.manter(
         this.inscrevaSe.getAtividadeEvento(this.plataforma?.url_plataforma as string, this.evento?.id),
       );
@@ -223,9 +227,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
           this.existAtividades.set(true);
           this.atividades.set(resultado.dados);
           this.arrayAtividades.set(resultado.dados);
-          for (const atividade of resultado.dados) {
-            if (isObrigatoria(atividade) && temVagas(atividade)) this.verificaConflitoHorarios(atividade);
-          }
+          this.preselecionar(resultado.dados.filter((atividade) => isObrigatoria(atividade) && temVagas(atividade)));
           break;
         case 'recusado':
           this.existAtividades.set(false);
@@ -246,25 +248,39 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  /** Choose or unchoose one activity (also the preselection of a mandatory one). */
+  /** Choose or unchoose one activity. */
   verificaConflitoHorarios(atividade: Atividade): void {
-    const marcar = !this.escolhida(atividade);
     if (!temVagas(atividade)) {
       this.acoes.toast(MSG_SEM_VAGAS, 'fechavel');
       return;
     }
-    void this.acoes.comOverlay('Obtendo valores... Aguarde!', async () => {
-      const escolhidas = this.arrayAtvSelected();
-      if (atividade.obrigatoria === true) {
-        if (!this.jaEscolhidaPeloId(atividade)) this.arrayAtvSelected.set([...escolhidas, atividade]);
-      } else if (marcar) {
-        if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
-        else this.arrayAtvSelected.set([...escolhidas, atividade]);
-      } else {
-        this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade && !mesmoIdAtividade(s.id, atividade.id)));
-      }
-      this.soCategoria.set(false);
+    void this.acoes.comOverlay(MSG_OBTENDO_VALORES, async () => this.escolher(atividade));
+  }
+
+  /**
+   * The mandatory activities with places, each chosen in list order as a tap would, under one
+   * overlay for the whole pass: an overlay's show and hide restyle the whole page, once is enough.
+   */
+  private preselecionar(obrigatorias: readonly Atividade[]): void {
+    if (obrigatorias.length === 0) return;
+    void this.acoes.comOverlay(MSG_OBTENDO_VALORES, async () => {
+      for (const atividade of obrigatorias) this.escolher(atividade);
     });
+  }
+
+  /** A tap's choice, once the activity is known to have places; mandatory ones are only ever added. */
+  private escolher(atividade: Atividade): void {
+    const marcar = !this.escolhida(atividade);
+    const escolhidas = this.arrayAtvSelected();
+    if (atividade.obrigatoria === true) {
+      if (!this.jaEscolhidaPeloId(atividade)) this.arrayAtvSelected.set([...escolhidas, atividade]);
+    } else if (marcar) {
+      if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
+      else this.arrayAtvSelected.set([...escolhidas, atividade]);
+    } else {
+      this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade && !mesmoIdAtividade(s.id, atividade.id)));
+    }
+    this.soCategoria.set(false);
   }
 
   abrirAlertCupom(): Promise<void> {
