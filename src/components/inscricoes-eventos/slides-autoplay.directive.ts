@@ -1,7 +1,10 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
+import { Autoplay } from 'swiper/modules';
+import type { SwiperModule } from 'swiper/types';
 
 /** The parts of swiper's element that a card drives. */
 interface ElementoSwiper extends HTMLElement {
+  modules?: SwiperModule[];
   initialize?: () => void;
   swiper?: { destroyed?: boolean; autoplay?: { running?: boolean; stop(): void } };
 }
@@ -15,7 +18,10 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
 
   ngAfterViewInit(): void {
-    (this.el as ElementoSwiper).initialize?.();
+    const el = this.el as ElementoSwiper;
+    // The element is registered without swiper's bundle: a card uses the autoplay module alone.
+    el.modules = [Autoplay];
+    el.initialize?.();
   }
 
   ngOnDestroy(): void {
