@@ -40,13 +40,18 @@ function conteudo(page: Page): Locator {
   return atividades(page).locator('ion-content');
 }
 
+/** Scrolls to a position, or on to the end until it stays there (cards near it are built meanwhile). */
 async function rolarPara(page: Page, y: number | 'fim') {
   await conteudo(page).evaluate(async (c: any, y) => {
     const el: HTMLElement = await c.getScrollElement();
-    el.scrollTop = y === 'fim' ? el.scrollHeight : y;
+    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => quadros(n - 1).then(r)) : r()));
+    for (let i = 0; i < 20; i++) {
+      el.scrollTop = y === 'fim' ? el.scrollHeight : y;
+      // The scroll is read in one frame, the cards it brings are built over the next ones.
+      await quadros(12);
+      if (y !== 'fim' ? Math.abs(el.scrollTop - y) < 1 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+    }
   }, y);
-  // Two frames: the scroll is read in one, the cards it brings are built in the next.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /**
@@ -60,9 +65,11 @@ async function rolarAte(page: Page, i: number) {
     await conteudo(page).evaluate(async (c: any) => {
       const el: HTMLElement = await c.getScrollElement();
       el.scrollTop += el.clientHeight;
+      // Cards are built a few a frame: give them the frames a screen takes.
+      for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
     });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
+  await expect(card).toHaveCount(1);
   await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
   await expect(card).toBeInViewport();
   return card;

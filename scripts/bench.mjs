@@ -232,7 +232,10 @@ function atividadesProntas() {
   if (visiveis.length === 0) return false;
   const ultimo = visiveis[visiveis.length - 1].getBoundingClientRect();
   if (ultimo.bottom < conteudo.bottom - 40 && visiveis.length < cards.length) return false;
-  return visiveis.every((c) => c.querySelector('ion-button.btn-escolha.hydrated') && c.querySelectorAll('ion-icon.hydrated').length >= 3);
+  // Usable: its choice button there, and every Ionic element in it (if any) hydrated.
+  return visiveis.every(
+    (c) => c.querySelector('.btn-escolha') && [c, ...c.querySelectorAll('*')].every((e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated')),
+  );
 }
 
 async function medirHome(page, lado) {

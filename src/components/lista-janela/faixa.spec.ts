@@ -1,4 +1,4 @@
-import { calcularFaixa, somar } from './faixa';
+import { avancarFaixa, calcularFaixa, somar } from './faixa';
 
 describe('calcularFaixa', () => {
   const cem = (n: number) => Array.from({ length: n }, () => 100);
@@ -26,5 +26,26 @@ describe('calcularFaixa', () => {
       expect(somar(alturas, 0, inicio)).toBeLessThanOrEqual(Math.max(0, topo));
       expect(somar(alturas, 0, fim)).toBeGreaterThanOrEqual(Math.min(total, topo + 800));
     }
+  });
+});
+
+describe('avancarFaixa', () => {
+  it.each<[string, [number, number], [number, number], [number, number], [number, number]]>([
+    ['the visible items first, below', [10, 12], [5, 30], [10, 16], [10, 14]],
+    ['then the visible ones above', [12, 16], [5, 30], [10, 16], [10, 16]],
+    ['then the margin below', [10, 16], [5, 30], [10, 16], [10, 18]],
+    ['then the margin above, once below is done', [10, 30], [5, 30], [10, 16], [8, 30]],
+    ['items out of the target go at once', [0, 20], [5, 30], [10, 16], [5, 22]],
+    ['a jump starts again at the visible part', [0, 12], [480, 520], [496, 504], [496, 498]],
+    ['the target reached stays', [5, 30], [5, 30], [10, 16], [5, 30]],
+  ])('%s', (_n, [fi, ff], [ai, af], [vi, vf], [ei, ef]) => {
+    expect(avancarFaixa({ inicio: fi, fim: ff }, { inicio: ai, fim: af }, { inicio: vi, fim: vf }, 2)).toEqual({ inicio: ei, fim: ef });
+  });
+
+  it('reaches any target from anywhere, a few items a step', () => {
+    let feita = { inicio: 0, fim: 12 };
+    const alvo = { inicio: 600, fim: 630 };
+    for (let passos = 0; passos < 20; passos++) feita = avancarFaixa(feita, alvo, { inicio: 610, fim: 616 }, 2);
+    expect(feita).toEqual(alvo);
   });
 });

@@ -35,3 +35,26 @@ export function somar(alturas: ArrayLike<number>, de: number, ate: number): numb
   for (let i = Math.max(0, de); i < Math.min(ate, alturas.length); i++) s += alturas[i];
   return s;
 }
+
+/**
+ * One step from what is built towards the target, adding at most `n` items: the visible ones
+ * first, then the margin below, then the one above. Built items never outside the target stay.
+ * Far from what is built (a jump), the building starts again from the visible part.
+ */
+export function avancarFaixa(feita: Faixa, alvo: Faixa, visivel: Faixa, n: number): Faixa {
+  let inicio = Math.max(feita.inicio, alvo.inicio);
+  let fim = Math.min(feita.fim, alvo.fim);
+  const va = Math.max(visivel.inicio, alvo.inicio);
+  const vb = Math.min(Math.max(visivel.fim, va + 1), alvo.fim);
+  if (fim <= inicio || fim <= va || inicio >= vb) {
+    inicio = va;
+    fim = Math.min(va + n, alvo.fim);
+    return { inicio, fim };
+  }
+  let resta = n;
+  while (resta > 0 && fim < vb) (fim++, resta--);
+  while (resta > 0 && inicio > va) (inicio--, resta--);
+  while (resta > 0 && fim < alvo.fim) (fim++, resta--);
+  while (resta > 0 && inicio > alvo.inicio) (inicio--, resta--);
+  return { inicio, fim };
+}

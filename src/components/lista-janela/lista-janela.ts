@@ -1,9 +1,11 @@
-import { DestroyRef, Directive, ElementRef, OnDestroy, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
-import { type Faixa, calcularFaixa, somar } from './faixa';
+import { DestroyRef, Directive, ElementRef, OnDestroy, OnInit, afterNextRender, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { type Faixa, avancarFaixa, calcularFaixa, somar } from './faixa';
 
 /** What is built beyond the visible part of the list, in screen heights. */
 const ACIMA = 1;
 const ABAIXO = 1;
+/** Items built per frame once the list is on screen: a jump or a fling never builds a screenful at once. */
+const POR_QUADRO = 2;
 
 interface Vista {
   /** Scroll position from the top of the list. */
@@ -62,14 +64,41 @@ export class ListaJanela<T extends object> {
     return this.itens().map((item) => this.alturas.get(item) ?? estimada);
   });
 
-  readonly faixa = computed<Faixa>(
+  private readonly inteira = computed(() => this.itens().length <= this.minimo());
+  /** What should be built: the visible part and its margins. */
+  private readonly alvo = computed<Faixa>(
     () => {
       const n = this.itens().length;
-      if (n <= this.minimo()) return { inicio: 0, fim: n };
+      if (this.inteira()) return { inicio: 0, fim: n };
       const { topo, altura } = this.vista();
       return calcularFaixa(this.listaAlturas(), topo, altura, altura * ACIMA, altura * ABAIXO);
     },
-    { equal: (a, b) => a.inicio === b.inicio && a.fim === b.fim },
+    { equal: iguais },
+  );
+  private readonly visivel = computed<Faixa>(
+    () => {
+      const { topo, altura } = this.vista();
+      return calcularFaixa(this.listaAlturas(), topo, altura, 0, 0);
+    },
+    { equal: iguais },
+  );
+  /** What is built: the first time the whole target, then a few items a frame towards it. */
+  private readonly construida = signal<Faixa | null>(null);
+  readonly faixa = computed<Faixa>(
+    () => {
+      const alvo = this.alvo();
+      const feita = this.construida();
+      if (feita === null || this.inteira()) return alvo;
+      // Items that left the target go at once; a list that got shorter is cut to its end.
+      const n = this.itens().length;
+      const inicio = Math.min(Math.max(feita.inicio, alvo.inicio), n);
+      const fim = Math.min(feita.fim, alvo.fim, n);
+      if (fim >= inicio) return { inicio, fim };
+      // Nothing built is in the target any more (a jump): nothing, at the visible part, for a frame.
+      const onde = Math.min(this.visivel().inicio, n);
+      return { inicio: onde, fim: onde };
+    },
+    { equal: iguais },
   );
 
   readonly visiveis = computed(() => {
@@ -79,9 +108,30 @@ export class ListaJanela<T extends object> {
   readonly antes = computed(() => somar(this.listaAlturas(), 0, this.faixa().inicio));
   readonly depois = computed(() => somar(this.listaAlturas(), this.faixa().fim, this.itens().length));
 
+  private passo = 0;
+
   constructor() {
-    afterNextRender(() => void this.ligar());
+    afterNextRender(() => {
+      this.construida.set(untracked(this.alvo));
+      void this.ligar();
+    });
     inject(DestroyRef).onDestroy(() => this.desligar());
+    effect(() => {
+      const alvo = this.alvo();
+      const feita = this.faixa();
+      if (this.construida() !== null && !iguais(alvo, feita)) this.agendarPasso();
+    });
+  }
+
+  private agendarPasso(): void {
+    if (this.passo || !this.vivo) return;
+    this.passo = requestAnimationFrame(() => {
+      this.passo = 0;
+      const alvo = this.alvo();
+      const proxima = avancarFaixa(this.faixa(), alvo, this.visivel(), POR_QUADRO);
+      this.construida.set(proxima);
+      if (!iguais(proxima, alvo)) this.agendarPasso();
+    });
   }
 
   /** An item's element was built. */
@@ -118,7 +168,9 @@ export class ListaJanela<T extends object> {
     this.rolagem = null;
     this.elementos.clear();
     if (this.quadro) cancelAnimationFrame(this.quadro);
+    if (this.passo) cancelAnimationFrame(this.passo);
     this.quadro = 0;
+    this.passo = 0;
   }
 
   private readonly aoRolar = (): void => {
@@ -181,6 +233,10 @@ export class ListaJanela<T extends object> {
       this.lerVista();
     }
   }
+}
+
+function iguais(a: Faixa, b: Faixa): boolean {
+  return a.inicio === b.inicio && a.fim === b.fim;
 }
 
 /** One built item of a `listaJanela`: its height is measured while it is on the page. */

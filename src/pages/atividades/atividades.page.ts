@@ -1,8 +1,7 @@
 import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,15 +11,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowDown,
-  calendarOutline,
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  pricetagOutline,
-  ticketOutline,
-} from 'ionicons/icons';
+import { arrowBack, arrowDown, pricetagOutline, ticketOutline } from 'ionicons/icons';
 import { type ParametrosTela, lerParametro } from '../../app/screen-params';
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
@@ -81,13 +72,12 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonFooter,
     FiltroPagasGratuitasComponent,
     MensagemListaComponent,
     ListaJanela,
     ItemJanela,
+    NgTemplateOutlet,
   ],
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
@@ -162,7 +152,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   readonly formatNumberToReal = formatNumberToReal;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, calendarOutline, checkmarkCircle, checkmarkCircleOutline, pricetagOutline, ticketOutline });
+    addIcons({ arrowBack, arrowDown, pricetagOutline, ticketOutline });
     this.acoes.manter(this.storage.getUsuarioLocal()).then(
       (usuario) => this.usuario.set(ehRegistro(usuario) ? usuario : {}),
       (erro: unknown) => console.log('AtividadesPage: não foi possível ler o usuário', erro),
