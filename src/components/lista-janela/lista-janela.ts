@@ -5,7 +5,7 @@ import { type Faixa, avancarFaixa, calcularFaixa, somar } from './faixa';
 const ACIMA = 1;
 const ABAIXO = 1;
 /** Items built per frame once the list is on screen: a jump or a fling never builds a screenful at once. */
-const POR_QUADRO = 2;
+const POR_QUADRO = 1;
 
 interface Vista {
   /** Scroll position from the top of the list. */

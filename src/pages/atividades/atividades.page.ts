@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,7 +76,6 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
     MensagemListaComponent,
     ListaJanela,
     ItemJanela,
-    NgTemplateOutlet,
   ],
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
