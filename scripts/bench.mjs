@@ -205,7 +205,11 @@ async function esperarQuadro(page, condicao, arg) {
 
 const semOverlay = () => !document.querySelector('ion-loading');
 
-/** The home shows both sections: the event cards and the registration cards with their slides running. */
+/**
+ * The home shows both sections: the event cards, and each registration card on screen with its
+ * first slide (the banner, loaded) and its buttons. A long show starts once all its slides are
+ * built, within the 3000 ms its first slide stays anyway.
+ */
 function homePronta(cartoes) {
   const home = [...document.querySelectorAll('page-home-usuario')].find((p) => !p.classList.contains('ion-page-hidden'));
   if (!home || document.querySelector('ion-loading')) return false;
@@ -216,7 +220,10 @@ function homePronta(cartoes) {
   // Each card on the screen has its slide show running.
   return inscricoes
     .filter((c) => c.getBoundingClientRect().top < conteudo.bottom)
-    .every((c) => c.querySelector('swiper-container')?.swiper?.initialized && c.querySelector('ion-button.status.hydrated'));
+    .every((c) => {
+      const banner = c.querySelector('swiper-slide img.banner');
+      return banner?.complete && banner.naturalWidth > 0 && c.querySelector('ion-button.status.hydrated');
+    });
 }
 
 /** The activity screen is on top, its overlays gone, and every card on screen is built and usable. */
