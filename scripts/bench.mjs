@@ -436,8 +436,8 @@ async function medirVazamento(browser, lado) {
 
 // ---------- report ----------
 
-function linha(rotulo, a, b, limite, unidade = 'ms') {
-  const razao = a / b;
+/** A ratio with its pair of medians; `razao` defaults to theirs (the start-up bench gives its own). */
+function linha(rotulo, a, b, limite, unidade = 'ms', razao = a / b) {
   const ok = razao <= limite;
   return `${ok ? 'ok ' : 'NÃO'} ${rotulo.padEnd(58)} ${razao.toFixed(2).padStart(5)}  (limite ${limite})  medianas ${Math.round(a)} / ${Math.round(b)} ${unidade}`;
 }
@@ -457,11 +457,13 @@ async function main() {
     if (SO.has('atividades') || SO.has('home')) {
       const r = await medirEscala(browser, lados);
       const m = (lado, k) => mediana(r[lado][k]);
+      // Each run's pair measured back to back: the median of their ratios shrugs off a slow spell.
+      const par = (k) => mediana(r.grande[k].map((x, i) => x / r.pequeno[k][i]));
       saida.push(`Escala (mil atividades, 200 inscrições e 200 participações contra 10, 2 e 2; ${RODADAS} rodadas alternadas, CPU 4x mais lenta):`);
-      if (SO.has('home')) saida.push(linha('home com as inscrições mostradas, grande / pequena', m('grande', 'home'), m('pequeno', 'home'), 1.3));
+      if (SO.has('home')) saida.push(linha('home com as inscrições mostradas, grande / pequena', m('grande', 'home'), m('pequeno', 'home'), 1.3, 'ms', par('home')));
       if (SO.has('atividades')) {
-        saida.push(linha('atividades abertas, cards visíveis usáveis, 1000 / 10', m('grande', 'abrir'), m('pequeno', 'abrir'), 2));
-        saida.push(linha('toque até o total novo, 1000 / 10', m('grande', 'toque'), m('pequeno', 'toque'), 1.5));
+        saida.push(linha('atividades abertas, cards visíveis usáveis, 1000 / 10', m('grande', 'abrir'), m('pequeno', 'abrir'), 2, 'ms', par('abrir')));
+        saida.push(linha('toque até o total novo, 1000 / 10', m('grande', 'toque'), m('pequeno', 'toque'), 1.5, 'ms', par('toque')));
         const maior = (lado) => Math.max(...r[lado].rolagem.map((x) => x.maior));
         const acima = (lado) => r[lado].rolagem.reduce((n, x) => n + x.acima50, 0);
         saida.push(
@@ -498,9 +500,10 @@ async function main() {
     });
     const [json] = texto.trim().split('\n');
     const { A, B } = JSON.parse(json);
+    const pronto = Number(/ready ratio A\/B ([\d.]+)/.exec(texto)?.[1]);
     saida.unshift(
       `Início (nosso build de produção contra o app mínimo da mesma pilha; ${RODADAS_INICIO} rodadas alternadas, CPU 4x mais lenta):`,
-      linha('entrada pronta, nosso / mínimo', A.readyMs, B.readyMs, 1.15),
+      linha('entrada pronta, nosso / mínimo', A.readyMs, B.readyMs, 1.15, 'ms', pronto),
       linha(`JS antes da entrada pronta (gzip; ${A.js.files} / ${B.js.files} arquivos)`, A.js.gz, B.js.gz, 1.3, 'bytes'),
       `    (startup.mjs: ${texto.trim().split('\n').at(-1)})`,
     );
