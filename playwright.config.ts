@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,18 +14,27 @@ function chromium(): string {
   throw new Error('Chromium não encontrado: instale-o ou defina CHROMIUM_PATH');
 }
 
-// Ports and build folder can be moved so that several runs can share the machine.
-const portaServico = Number(process.env.SERVICE_PORT ?? 8787);
-const portaApp = Number(process.env.APP_PORT ?? 4300);
+/** A port nobody listens on now, asked of the system. */
+function portaLivre(): string {
+  const codigo =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return execFileSync(process.execPath, ['-e', codigo], { encoding: 'utf8' }).trim();
+}
+
+// The config is read again in every worker: the first read picks the port, the workers inherit it.
+process.env.APP_PORT ??= portaLivre();
+const portaApp = Number(process.env.APP_PORT);
 const pastaApp = process.env.APP_DIST ?? 'dist/e2e/browser';
+// Each worker runs a browser and its own local service; past 8 the machine's cores are shared too thinly.
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(availableParallelism(), 8));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One folder per run, so runs on other ports do not wipe each other's results.
+  // One folder per run, so concurrent runs do not wipe each other's results.
   outputDir: `test-results/run-${portaApp}`,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -47,18 +57,10 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `node --import tsx local-service/src/main.ts`,
-      env: { LOCAL_SERVICE_PORT: String(portaServico) },
-      url: `http://127.0.0.1:${portaServico}/__control/requests`,
-      reuseExistingServer: !process.env.CI,
-      stdout: 'ignore',
-    },
-    {
-      command: `node scripts/serve-dist.mjs ${pastaApp} ${portaApp}`,
-      url: `http://127.0.0.1:${portaApp}/`,
-      reuseExistingServer: !process.env.CI,
-    },
-  ],
+  // The built app, shared by every worker; each worker starts its own local service (e2e/support.ts).
+  webServer: {
+    command: `node scripts/serve-dist.mjs ${pastaApp} ${portaApp}`,
+    url: `http://127.0.0.1:${portaApp}/`,
+    reuseExistingServer: !process.env.CI,
+  },
 });

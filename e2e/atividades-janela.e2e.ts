@@ -44,7 +44,7 @@ function conteudo(page: Page): Locator {
 async function rolarPara(page: Page, y: number | 'fim') {
   await conteudo(page).evaluate(async (c: any, y) => {
     const el: HTMLElement = await c.getScrollElement();
-    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => quadros(n - 1).then(r)) : r()));
+    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => void quadros(n - 1).then(r)) : r()));
     for (let i = 0; i < 20; i++) {
       el.scrollTop = y === 'fim' ? el.scrollHeight : y;
       // The scroll is read in one frame, the cards it brings are built over the next ones.
@@ -105,6 +105,8 @@ test.describe('a long activity list', () => {
     await rolarPara(page, 'fim');
     await expect(cardAtividade(page, nome(N - 1))).toBeInViewport();
     await poucos();
+    // Scrolling builds cards; it never asks the service again.
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
   });
 
   test('ticks, unticks, the no-places refusal and the total, also for cards scrolled away and back; the confirmation gets them all', async ({
@@ -178,6 +180,8 @@ test.describe('a long activity list', () => {
     await rolarPara(page, 0);
     await expect(marcada(page, 2)).toHaveClass(/marcada/);
     await esperarTotal(page, `R$${NBSP}115,00`);
+    // The filters work on the list already there.
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
   });
 
   test('the list looks as a full one: top, middle and end', async ({ page, servico }) => {
@@ -198,5 +202,6 @@ test.describe('a long activity list', () => {
     });
     expect(folga).toBeGreaterThanOrEqual(0);
     expect(folga).toBeLessThan(24);
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { Servico, esperarToast, expect, foto, pressionarVoltar, semOverlay, sim, test, textosToast } from './support';
 import {
-  CONTAS, DESCRICAO_FALHA, KINDS, MSG_OFFLINE, NBSP, XSS, abrirAtividades, abrirCategorias, abrirDialogoCupom,
-  alerta, atividades, cardAtividade, cardCategoria, categorias, concluirESim, confirmacao, escolher, home,
+  DESCRICAO_FALHA, KINDS, MSG_OFFLINE, NBSP, XSS, abrirAtividades, abrirCategorias, abrirDialogoCupom,
+  alerta, atividades, cardAtividade, cardCategoria, categorias, concluirESim, confirmacao, contaDe, escolher, home,
   prosseguir, usarCupom,
 } from './fixtures';
 
@@ -23,11 +23,11 @@ async function textoCru(local: Locator): Promise<string> {
 /** Each toast shown so far: its text and whether it has the close button "OK". */
 async function toastsComBotao(page: Page): Promise<[string, boolean][]> {
   return page.$$eval('ion-toast', (els) =>
-    els.map((e) => [
+    els.map((e): [string, boolean] => [
       (e.shadowRoot?.querySelector('.toast-message')?.textContent ?? '').trim(),
       !!e.shadowRoot?.querySelector('.toast-button'),
     ]),
-  ) as Promise<[string, boolean][]>;
+  );
 }
 
 const botao = (page: Page, nome: string) => cardAtividade(page, nome).locator('.btn-escolha');
@@ -43,7 +43,10 @@ async function esperarTotal(page: Page, texto: string) {
 }
 
 async function marcado(tela: Locator): Promise<string | null> {
-  return tela.locator('ion-radio-group').evaluate((g) => String((g as unknown as { value?: unknown }).value ?? ''));
+  return tela.locator('ion-radio-group').evaluate((g) => {
+    const valor = (g as unknown as { value?: string | number | null }).value;
+    return valor == null ? '' : String(valor);
+  });
 }
 
 async function filtrar(tela: Locator, qual: 'pagas' | 'gratuitas' | 'todas') {
@@ -516,12 +519,12 @@ test.describe('activities', () => {
       await esperarTotal(page, `R$${NBSP}189,00`);
       const corpo = await registrar(page, servico);
       const [caravana] = await servico.requisicoes('verificarInscricaoCaravana.php');
-      expect(caravana.body).toEqual({ emailUser: CONTAS[conta].email, eventoId: 101 });
+      expect(caravana.body).toEqual({ emailUser: contaDe(conta).email, eventoId: 101 });
       expect(corpo).toMatchObject({
         idEvento: 101,
         idCategoria: '11',
-        idUsuario: CONTAS[conta].id,
-        email_user: CONTAS[conta].email,
+        idUsuario: contaDe(conta).id,
+        email_user: contaDe(conta).email,
         valorTotalInsc: '189',
       });
       expect(corpo).not.toHaveProperty('cupomId');

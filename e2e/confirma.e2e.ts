@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { DOMINIO, Falha, Servico, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import { Falha, Servico, emRepouso, esperarToast, expect, foto, lerStore, origem, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
 import {
-  CONTAS, DESCRICAO_FALHA, KINDS, MSG_CONFIRMAR, MSG_OFFLINE, NBSP, XSS, abrirAtividades, alertaAberto as alerta,
-  atividades, botaoAlerta, cardAtividade, concluirESim, confirmacao, escolher, home, prosseguir, usarCupom,
+  DESCRICAO_FALHA, KINDS, MSG_CONFIRMAR, MSG_OFFLINE, NBSP, XSS, abrirAtividades, alertaAberto as alerta,
+  atividades, botaoAlerta, cardAtividade, concluirESim, confirmacao, contaDe, escolher, home, prosseguir, usarCupom,
   type Conta,
 } from './fixtures';
 
@@ -328,7 +328,7 @@ test.describe('"Corrigir Dados"', () => {
       await expect(modal(page).locator('.campo-nome input')).toHaveValue('Ana Beatriz Souza');
       await expect.poll(async () => (await servico.requisicoes('carregarUfInsc.php')).length).toBe(KINDS.indexOf(kind) + 1);
       if (kind === 'hang') await page.clock.runFor(30_500);
-      await page.waitForTimeout(300);
+      await emRepouso(page);
       expect(await textosToast(page), kind).toEqual([]);
       await semOverlay(page);
       expect(await lerStore(page, 'estados')).toBeNull();
@@ -403,7 +403,7 @@ test.describe('"Concluir"', () => {
       categoria: 'Ouvinte',
       // The activity screen reads the stored user when it is created.
       antesDasAtividades: (p) =>
-        p.evaluate((u) => localStorage.setItem('CapacitorStorage.usuario', JSON.stringify(u)), { ...CONTAS.ana, rg: '', cidade: null }),
+        p.evaluate((u) => localStorage.setItem('CapacitorStorage.usuario', JSON.stringify(u)), { ...contaDe('ana'), rg: '', cidade: null }),
     });
     const c = confirmacao(page);
     await expect(c.locator('.linha-categoria .preco')).toHaveText('R$ Gratuito');
@@ -414,7 +414,7 @@ test.describe('"Concluir"', () => {
     await expect(c.locator('.dica')).toHaveCount(2);
     await foto(page, 'confirmacao-dicas');
     await c.locator('.btn-concluir').click();
-    await page.waitForTimeout(500);
+    await emRepouso(page);
     await expect(alerta(page)).toHaveCount(0);
     expect(await textosToast(page)).toEqual([]);
     expect(await servico.requisicoes('confirmarInscricao.php')).toHaveLength(0);
@@ -505,10 +505,10 @@ test.describe('"Concluir"', () => {
     await botaoAlerta(page, 'Abrir Navegador da Web').click();
     await homeComoRaiz(page);
     await expect.poll(() => sim(page, 's.browser.opened()')).toEqual([
-      { url: `http://inec.${DOMINIO}/login/`, target: '_self', options: OPCOES_NAVEGADOR },
+      { url: `${origem('inec')}/login/`, target: '_self', options: OPCOES_NAVEGADOR },
     ]);
     expect(await page.evaluate(() => (window as any).__aoAbrir)).toEqual({ confirmacao: 0, paginas: 1 });
-    expect(JSON.parse((await lerStore(page, 'usuario'))!)).toEqual(CONTAS.ana);
+    expect(JSON.parse((await lerStore(page, 'usuario'))!)).toEqual(contaDe('ana'));
   });
 
   test('paid by the caravan: its alert rests the back button, "Voltar p/ o Início" makes the home the root', async ({ page, servico }) => {
@@ -575,7 +575,7 @@ test.describe('"Concluir"', () => {
       // An answer "null" is an answer without `inscricao`; the failures show nothing.
       if (kind === 'null') await esperarToast(page, MSG_NAO_REALIZADA);
       await semOverlay(page);
-      await page.waitForTimeout(300);
+      await emRepouso(page);
       if (kind !== 'null') expect(await textosToast(page), kind).toEqual([]);
       await expect(alerta(page)).toHaveCount(0);
       await expect(confirmacao(page)).toBeVisible();

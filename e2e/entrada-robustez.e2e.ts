@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirApp, esperarToast, expect, lerStore, pilha, semOverlay, sim, tela, test } from './support';
-import { CONTAS, INEC, MSG_OFFLINE, home, responderTermos, storeLogado } from './fixtures';
+import { contaDe, INEC, MSG_OFFLINE, home, responderTermos, storeLogado } from './fixtures';
 
 const SEM_PLATAFORMA = 'Nenhuma plataforma de eventos foi encontrada.';
 const ACEITOS = 'Termos de Uso aceitos.';
@@ -80,8 +80,9 @@ test.describe('entry screen: one road at a time', () => {
     await prontaParaEntrar(page);
     await tocar(page, 'Visitante', 'Login');
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
     await assentar(page);
-    expect(await pilha(page)).toEqual(['page-opc-entrar-app']);
+    expect(await pilha(page)).toEqual(['page-opc-entrar-app', 'page-home-visitante']);
     expect(await servico.requisicoes('carregarNomeEmpresas.php')).toHaveLength(1);
   });
 
@@ -89,9 +90,10 @@ test.describe('entry screen: one road at a time', () => {
     await prontaParaEntrar(page);
     await tocar(page, 'Visitante', 'Visitante');
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
     await assentar(page);
     expect(await servico.requisicoes('carregarNomeEmpresas.php')).toHaveLength(1);
-    expect(await pilha(page)).toEqual(['page-opc-entrar-app']);
+    expect(await pilha(page)).toEqual(['page-opc-entrar-app', 'page-home-visitante']);
   });
 
   test('after a failed road the button works again', async ({ page, servico }) => {
@@ -151,7 +153,7 @@ async function tocarFora(page: Page) {
 
 test.describe('questions closed by a tap beside them', () => {
   test('the sign-out question: nothing happens, and "Sair" asks again', async ({ page, servico }) => {
-    await abrirApp(page, { store: storeLogado(CONTAS.ana, INEC, { plataformas: [INEC] }) });
+    await abrirApp(page, { store: storeLogado(contaDe('ana'), INEC, { plataformas: [INEC] }) });
     await expect(home(page)).toBeVisible();
     for (let vez = 0; vez < 2; vez++) {
       await home(page).locator('ion-menu-button, .btn-menu').first().click();
@@ -173,7 +175,7 @@ test.describe('questions closed by a tap beside them', () => {
     await login.locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: INEC.nome }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await login.locator('ion-input.input-email input').fill(CONTAS.ana.email);
+    await login.locator('ion-input.input-email input').fill(contaDe('ana').email);
     await login.locator('ion-input.input-senha input').fill('senha123');
     await sim(page, "s.setConnection('cell-3G')");
     for (let vez = 0; vez < 2; vez++) {

@@ -1,4 +1,7 @@
-import { abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import {
+  abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, relogioAteDepoisDoPedido, semOverlay, sim, tela, tempoDoToast, test,
+  textosToast,
+} from './support';
 import type { Page } from '@playwright/test';
 import { MSG_OFFLINE, MSG_SAIR, caixaTermos as caixa, entrada, responderTermos } from './fixtures';
 
@@ -7,7 +10,7 @@ const SEM_PLATAFORMA = 'Nenhuma plataforma de eventos foi encontrada.';
 const ACEITOS = 'Termos de Uso aceitos.';
 
 async function abrirTermos(page: Page, abas: string[]) {
-  await entrada(page).locator('ion-button', { hasText: 'Termos de Uso / Política' }).click();
+  await entrada(page).getByRole('button', { name: 'Termos de Uso / Política' }).click();
   const modal = page.locator('ion-modal page-termos-uso-politica');
   await expect(modal).toBeVisible();
   for (const aba of abas) await modal.locator('ion-segment-button', { hasText: aba }).click();
@@ -33,8 +36,8 @@ async function primeiraPressao(page: Page) {
   throw new Error('the back action was never installed');
 }
 
-const login = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Login' });
-const visitante = (page: Page) => entrada(page).locator('ion-button', { hasText: 'Visitante' });
+const login = (page: Page) => entrada(page).getByRole('button', { name: 'Login' });
+const visitante = (page: Page) => entrada(page).getByRole('button', { name: 'Visitante' });
 
 test.describe('entry screen', () => {
   test('looks finished, and the gate refuses while the terms are not accepted', async ({ page, servico }) => {
@@ -98,6 +101,11 @@ test.describe('entry screen', () => {
     await expect(caixa(page)).toHaveJSProperty('checked', false);
     await visitante(page).click();
     await expect.poll(() => lerStore(page, 'plataformas')).not.toBeNull();
+    // Let in: the visitor home opens over the entry screen; its back arrow returns.
+    await expect(tela(page, 'page-home-visitante')).toBeVisible();
+    await semOverlay(page);
+    await tela(page, 'page-home-visitante').locator('ion-button.voltar').click();
+    await expect(entrada(page)).toBeVisible();
 
     await abrirTermos(page, ['Termos']);
     await fecharTermos(page);
@@ -110,10 +118,12 @@ test.describe('entry screen', () => {
     await abrirApp(page);
     await expect(entrada(page)).toBeVisible();
     await primeiraPressao(page);
-    await page.clock.runFor(6900);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(8000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    // Measured by the page's clock, which also runs while the test waits for the hint.
+    const tempo = await tempoDoToast(page, MSG_SAIR);
+    expect(tempo).toBeGreaterThanOrEqual(7000);
+    expect(tempo).toBeLessThan(7100);
 
     await abrirTermos(page, ['Termos', 'Políticas']);
     await pressionarVoltar(page); // closes the modal, handing back true
@@ -195,9 +205,8 @@ test.describe('tenant list', () => {
       await login(page).click();
       await expect(page.locator('ion-loading')).toBeVisible();
       await expect(page.locator('ion-loading')).toContainText('Aguarde...');
-      // The time-out starts with the request: count from when the service has it.
-      await expect.poll(async () => (await servico.requisicoes('carregarNomeEmpresas.php')).length).toBe(1);
-      await page.clock.runFor(29_000);
+      // The time-out starts with the request.
+      await relogioAteDepoisDoPedido(page, 'carregarNomeEmpresas.php', 29_000);
       await expect(page.locator('ion-loading')).toBeVisible();
       await page.clock.runFor(1_500);
       await semOverlay(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DOMINIO, abrirApp, expect, semOverlay, tela, type Falha } from './support';
+import { abrirApp, expect, origem, semOverlay, tela, type Falha } from './support';
 
 export const NBSP = '\u00a0';
 /** Markup that sets window.__xss if the app ever runs it. */
@@ -20,46 +20,59 @@ export const DESCRICAO_FALHA: Record<Falha['kind'], string> = {
   null: 'Resposta inválida do serviço',
 };
 
-export const ORIGEM_INEC = `http://inec.${DOMINIO}`;
 /** The tenant as the tenant list names it. */
 export const PLATAFORMA_INEC = { nome: 'Instituto Nordeste de Eventos Científicos', url_plataforma: 'inec' };
 /** The tenant as a signed-in user's store holds it. */
 export const INEC = { ...PLATAFORMA_INEC, idFacebook: '418529637104562', versionApiFB: 'v2.8' };
 
-// Seed accounts as the sign-in answer carries them (no password).
-export const CONTAS = {
+// Seed accounts as the sign-in answer carries them (no password); the photo address is completed by `contaDe`.
+const CONTAS = {
   ana: {
     id: '1001', info: '', login: true, nome: 'Ana Beatriz Souza', sexo: 'F', email: 'ana.souza@exemplo.com.br',
     rg: '7654321', cpf: '52998224725', endereco: 'Rua da Aurora, 325', bairro: 'Boa Vista', cep: '50050-000',
-    cidade: 'Recife', uf: 'PE', foto: `${ORIGEM_INEC}/fotos/ana.jpg`, ies: 'Universidade Federal de Pernambuco',
+    cidade: 'Recife', uf: 'PE', foto: '/fotos/ana.jpg', ies: 'Universidade Federal de Pernambuco',
     celular: '(81) 99876-5432', data_cad: '2024-03-12 10:15:00', ultm_acesso: '2026-12-20 18:42:10', tipo: 'nl', avisos: 12,
   },
   maria: {
     id: '1002', info: '', login: true, nome: 'Maria da Silva', sexo: 'F', email: 'maria.silva@exemplo.com.br',
     rg: '2003004005', cpf: '', endereco: 'Avenida Santos Dumont, 1500', bairro: 'Aldeota', cep: '60150-160',
-    cidade: 'Fortaleza', uf: 'CE', foto: `${ORIGEM_INEC}/fotos/av.png`, ies: 'Universidade Estadual do Ceará',
+    cidade: 'Fortaleza', uf: 'CE', foto: '/fotos/av.png', ies: 'Universidade Estadual do Ceará',
     celular: '(85) 98765-4321', data_cad: '2025-08-01 09:00:00', ultm_acesso: '2026-11-30 21:05:44', tipo: 'nl', avisos: 0,
   },
   rafael: {
     id: '1003', info: '', login: true, nome: 'Rafael Costa Mendes', sexo: 'M', email: 'rafael.costa@exemplo.com.br',
     rg: '3456789', cpf: '39053344705', endereco: 'Rua Silvino Lopes, 410', bairro: 'Tambaú', cep: '58039-190',
-    cidade: 'João Pessoa', uf: 'PB', foto: `${ORIGEM_INEC}/fotos/rafael.jpg`, ies: 'Universidade Federal da Paraíba',
+    cidade: 'João Pessoa', uf: 'PB', foto: '/fotos/rafael.jpg', ies: 'Universidade Federal da Paraíba',
     celular: '(83) 99911-2233', data_cad: '2025-02-17 14:30:00', ultm_acesso: '2026-12-10 08:12:03', tipo: 'nl', avisos: '3',
   },
 };
 export type Conta = keyof typeof CONTAS;
+
+/** A seed account as the sign-in answer carries it, its photo on this worker's service. */
+export function contaDe(nome: Conta) {
+  const c = CONTAS[nome];
+  return { ...c, foto: origem('inec') + c.foto };
+}
+
+/** As `contaDe`, for a module-level constant: the photo address is read when the test uses it. */
+export function contaPreguicosa(nome: Conta) {
+  return Object.defineProperty({ ...CONTAS[nome] }, 'foto', {
+    get: () => origem('inec') + CONTAS[nome].foto,
+    enumerable: true,
+  });
+}
 
 /** The store of a user who chose to stay signed in: the app starts on the home. */
 export function storeLogado(usuario: object, plataformaEvento: object = INEC, extra: Record<string, unknown> = {}) {
   return { manterConexao: true, usuario, plataformaEvento, ...extra };
 }
 
-export function abrirHome(page: Page, conta: Conta = 'ana') {
-  return abrirApp(page, { store: storeLogado(CONTAS[conta]) });
+export function abrirHome(page: Page, qual: Conta = 'ana') {
+  return abrirApp(page, { store: storeLogado(contaDe(qual)) });
 }
 
 export const entrada = (page: Page) => tela(page, 'page-opc-entrar-app');
-export const caixaTermos = (page: Page) => entrada(page).locator('ion-checkbox');
+export const caixaTermos = (page: Page) => entrada(page).getByRole('checkbox', { name: 'Aceitar termos' });
 export const home = (page: Page) => tela(page, 'page-home-usuario');
 export const categorias = (page: Page) => tela(page, 'page-categorias-eventos');
 export const atividades = (page: Page) => tela(page, 'page-atividades');
@@ -70,8 +83,7 @@ export const cartoesEvento = (page: Page) => home(page).locator('lista-eventos-a
 export const alerta = (page: Page) => page.locator('ion-alert');
 /** Only the alert on screen. */
 export const alertaAberto = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-export const botaoAlerta = (page: Page, texto: string) =>
-  alertaAberto(page).locator('button.alert-button', { hasText: texto });
+export const botaoAlerta = (page: Page, texto: string) => alertaAberto(page).getByRole('button', { name: texto, exact: true });
 
 /** Ticks the entry screen's terms box and answers the dialog it raises. */
 export async function responderTermos(page: Page, resposta: 'Não' | 'Sim, concordo!') {
@@ -80,7 +92,7 @@ export async function responderTermos(page: Page, resposta: 'Não' | 'Sim, conco
   await expect(dialogo).toBeVisible();
   await expect(dialogo).toContainText('Termos de Uso e Políticas de Privacidade');
   await expect(dialogo).toContainText('Ao clicar em "Sim", você estará concordando com os nossos termos e políticas');
-  await dialogo.locator('button', { hasText: resposta }).click();
+  await dialogo.getByRole('button', { name: resposta, exact: true }).click();
   await expect(dialogo).toHaveCount(0);
 }
 
@@ -110,7 +122,7 @@ export interface Ida {
 /** The real road: signed in, the home's event card "Inscreva-se". */
 export async function abrirCategorias(page: Page, { conta = 'ana', evento = 0 }: Ida = {}) {
   await abrirHome(page, conta);
-  await cartaoEvento(page, evento).locator('.btn-inscrever').click();
+  await cartaoEvento(page, evento).getByRole('button', { name: 'Inscreva-se' }).click();
   await expect(categorias(page)).toBeVisible();
 }
 
@@ -128,25 +140,25 @@ export async function abrirAtividades(page: Page, categoria: string, opcoes: Ida
   await expect(cartao).toBeVisible();
   await semOverlay(page);
   await opcoes.antesDeEntrar?.(page);
-  await cartao.locator('.btn-inscreva').click();
+  await cartao.getByRole('button', { name: 'Inscreva-se!' }).click();
   await expect(atividades(page)).toBeVisible();
   await semOverlay(page);
 }
 
 /** Taps an activity's choice button (the app may refuse it). */
 export async function escolher(page: Page, nome: string) {
-  await cardAtividade(page, nome).locator('.btn-escolha').click();
+  await cardAtividade(page, nome).getByRole('button', { name: 'Escolher atividade' }).click();
   await semOverlay(page);
 }
 
 export async function abrirDialogoCupom(page: Page) {
-  await atividades(page).locator('.btn-cupom').click();
+  await atividades(page).getByRole('button', { name: 'Cupom', exact: true }).click();
   await expect(alerta(page)).toBeVisible();
 }
 
 export async function usarCupom(page: Page, codigo: string) {
   await abrirDialogoCupom(page);
-  await alerta(page).locator('input').fill(codigo);
+  await alerta(page).getByRole('textbox', { name: 'Usar cupom de desconto.' }).fill(codigo);
   await alerta(page).getByRole('button', { name: 'Usar' }).click();
   await expect(alerta(page)).toHaveCount(0);
   await semOverlay(page);
@@ -154,7 +166,7 @@ export async function usarCupom(page: Page, codigo: string) {
 
 /** "Prosseguir": the confirmation on top, the activities kept under it. */
 export async function prosseguir(page: Page) {
-  await atividades(page).locator('.btn-prosseguir').click();
+  await atividades(page).getByRole('button', { name: 'Prosseguir' }).click();
   await expect(confirmacao(page)).toBeVisible();
   await expect(page.locator('page-atividades.ion-page-hidden')).toHaveCount(1);
   await semOverlay(page);
@@ -162,7 +174,7 @@ export async function prosseguir(page: Page) {
 
 /** The confirmation's "Concluir", then "Sim" to its question. */
 export async function concluirESim(page: Page) {
-  await confirmacao(page).locator('.btn-concluir').click();
+  await confirmacao(page).getByRole('button', { name: 'Concluir' }).click();
   await expect(alertaAberto(page).locator('.alert-message')).toHaveText(MSG_CONFIRMAR);
   await botaoAlerta(page, 'Sim').click();
 }

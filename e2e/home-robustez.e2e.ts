@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Servico, abrirApp, esperarToast, expect, pilha, semOverlay, tela, test, textosToast } from './support';
-import { CONTAS, INEC, cartoesEvento, categorias, storeLogado } from './fixtures';
+import { contaDe, INEC, cartoesEvento, categorias, storeLogado } from './fixtures';
 
 // A second tap while a road runs does nothing, and work that ends after its screen left shows nothing.
 
@@ -44,7 +44,7 @@ const widgetInscricoes = (page: Page) => tela(page, 'page-home-usuario').locator
 const pendente = (page: Page) => widgetInscricoes(page).locator('ion-button.status-pendente');
 
 test('a double tap on "Inscreva-se" pushes the categories once, and a tap during the push does nothing', async ({ page }) => {
-  await abrirApp(page, { store: storeLogado(CONTAS.ana), animacoes: true });
+  await abrirApp(page, { store: storeLogado(contaDe('ana')), animacoes: true });
   await expect(cartoesEvento(page)).toHaveCount(2);
   await semOverlay(page);
   const botao = cartoesEvento(page).nth(0).locator('.btn-inscrever');
@@ -60,7 +60,7 @@ test('a double tap on "Inscreva-se" pushes the categories once, and a tap during
 test('a second tap on "Pendente" while the cancel is in flight sends no second cancel', async ({ page, servico }) => {
   await contarAlertas(page);
   await pendenteEAnalise(servico);
-  await abrirApp(page, { store: storeLogado(CONTAS.ana, INEC) });
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), INEC) });
   await expect(pendente(page)).toHaveCount(1);
   await semOverlay(page);
   const cancel = await segurar(page, 'cancelarInscricaoEvento.php');
@@ -92,7 +92,7 @@ test('a second tap on "Pendente" while the cancel is in flight sends no second c
 
 test('a cancel that answers after the home left shows nothing and lists nothing', async ({ page, servico }) => {
   await pendenteEAnalise(servico);
-  await abrirApp(page, { store: storeLogado(CONTAS.ana, INEC) });
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), INEC) });
   await expect(pendente(page)).toHaveCount(1);
   await semOverlay(page);
   await expect.poll(async () => (await servico.requisicoes('carregarInscricoes.php')).length).toBe(2);

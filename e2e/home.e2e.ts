@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DOMINIO, Falha, Servico, esperarToast, expect, foto, pressionarVoltar, removerToasts, semOverlay, sim, test, textosToast } from './support';
-import { KINDS, MSG_OFFLINE, MSG_SAIR, MSG_SEM_LOCAL, ORIGEM_INEC, abrirHome, cartoesEvento as cartoes, categorias, home } from './fixtures';
+import { Falha, Servico, esperarToast, expect, foto, origem, pressionarVoltar, removerToasts, semOverlay, sim, test, textosToast } from './support';
+import { KINDS, MSG_OFFLINE, MSG_SAIR, MSG_SEM_LOCAL, abrirHome, cartoesEvento as cartoes, categorias, home } from './fixtures';
 
 const MSG_PERFIL = 'Preencha todos as informações do seu perfil para proseguir com a inscrição no evento.';
 const XSS_NOME = '<img src=x onerror="window.__xss=1">Congresso <b>Norte</b>';
@@ -178,7 +178,7 @@ test.describe('profile card and sections', () => {
     await foto(page, 'home-completo');
   });
 
-  test('incomplete profile: the card greets the first two words of the name', async ({ page, servico }) => {
+  test('incomplete profile: the card greets the first two words of the name', async ({ page }) => {
     await abrirHome(page, 'maria');
     const card = home(page).locator('.card-perfil');
     await expect(card.locator('.saudacao')).toHaveText('Olá Maria da!');
@@ -245,7 +245,7 @@ test.describe('event cards', () => {
     await expect(cartoes(page)).toHaveCount(2);
     const [c1, c2] = [cartoes(page).nth(0), cartoes(page).nth(1)];
     await expect(c1.locator('img.banner')).toHaveAttribute('src', 'assets/imgs/banner.png');
-    await expect(c2.locator('img.banner')).toHaveAttribute('src', `${ORIGEM_INEC}/banners/inec-farmacologia.jpg`);
+    await expect(c2.locator('img.banner')).toHaveAttribute('src', `${origem('inec')}/banners/inec-farmacologia.jpg`);
     await expect(c1.locator('.nome-evento')).toHaveText(XSS_NOME);
     await expect(c1.locator('.nome-evento img, .nome-evento b')).toHaveCount(0);
     await expect(c1.locator('.datas')).toHaveText(/Início:\s*01\/02\/2027\s*Termino:\s*03\/02\/2027/);
@@ -298,15 +298,15 @@ test.describe('event cards', () => {
       {
         message: '\n',
         subject: XSS_NOME + '\n',
-        files: [`${ORIGEM_INEC}/banners/`],
-        url: `http://inec.${DOMINIO}`,
+        files: [`${origem('inec')}/banners/`],
+        url: origem('inec'),
         chooserTitle: 'Compartilhar evento com:',
       },
       {
         message: 'Atualização em farmacovigilância <b>e</b> uso racional de medicamentos.\n',
         subject: 'Jornada de Farmacologia Clínica\n',
-        files: [`${ORIGEM_INEC}/banners/inec-farmacologia.jpg`],
-        url: `http://inec.${DOMINIO}`,
+        files: [`${origem('inec')}/banners/inec-farmacologia.jpg`],
+        url: origem('inec'),
         chooserTitle: 'Compartilhar evento com:',
       },
     ]);
@@ -364,7 +364,7 @@ test.describe('back button', () => {
     await esperarToast(page, MSG_SAIR);
     await cartoes(page).nth(0).locator('.btn-inscrever').click();
     await expect(categorias(page)).toBeAttached();
-    await page.evaluate(() => (document.querySelector('ion-nav') as any).pop());
+    await page.locator('ion-nav').evaluate((nav: any) => nav.pop());
     await expect(page.locator('page-categorias-eventos')).toHaveCount(0);
     await expect(home(page)).toBeVisible();
     await expect.poll(() => menu.evaluate((m: any) => [m.disabled, m.swipeGesture])).toEqual([false, true]);

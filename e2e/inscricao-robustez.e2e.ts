@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { abrirApp, expect, pilha, pressionarVoltar, semOverlay, tela, test, textosToast } from './support';
 import {
-  CONTAS, abrirAtividades, abrirCategorias, abrirDialogoCupom, abrirHome, alerta, atividades, cardCategoria,
+  contaDe, abrirAtividades, abrirCategorias, abrirDialogoCupom, abrirHome, alerta, atividades, cardCategoria,
   cartaoEvento, categorias, confirmacao, home, prosseguir, storeLogado,
 } from './fixtures';
 
@@ -15,7 +15,10 @@ async function segurar(page: Page, endpoint: string) {
   const presas: Route[] = [];
   let solto = false;
   await page.route(`**/app_participante/${endpoint}`, (rota) => {
-    if (solto) return rota.continue();
+    if (solto) {
+      void rota.continue();
+      return;
+    }
     presas.push(rota);
   });
   return {
@@ -146,7 +149,7 @@ test.describe('a screen opened by its URL is never popped off the stack', () => 
   for (const segmento of ['categorias-eventos', 'atividades', 'confirma-inscricao']) {
     test(`/${segmento}: its back arrow and the back button leave it in place, without an error`, async ({ page }) => {
       const erros = errosDaPagina(page);
-      await abrirApp(page, { caminho: `/${segmento}`, store: storeLogado(CONTAS.ana) });
+      await abrirApp(page, { caminho: `/${segmento}`, store: storeLogado(contaDe('ana')) });
       const aberta = tela(page, `page-${segmento}`);
       await expect(aberta).toBeVisible();
       await semOverlay(page);

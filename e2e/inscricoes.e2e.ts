@@ -2,15 +2,16 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DOMINIO, Servico, abrirApp, esperarToast, expect, semOverlay, sim, tela, test, textosToast } from './support';
-import { CONTAS, MSG_OFFLINE, MSG_SEM_LOCAL, PLATAFORMA_INEC, storeLogado } from './fixtures';
+import { Servico, abrirApp, emRepouso, esperarToast, expect, origem, proximaTarefa, relogioAteDepoisDoPedido, removerToasts, semOverlay, sim, tela, test, textosToast } from './support';
+import { MSG_OFFLINE, MSG_SEM_LOCAL, PLATAFORMA_INEC, contaDe, storeLogado } from './fixtures';
 
 // The registrations widget as the signed-in home shows it (two cards and the view-all button).
 
-// The seed Ana with the sign-in's info text and without the profile dates and notice count.
-const { data_cad, ultm_acesso, avisos, ...anaBase } = CONTAS.ana;
-const ANA = { ...anaBase, info: 'Login efetuado com sucesso.' };
-const LOGADA = storeLogado(ANA, PLATAFORMA_INEC);
+/** The seed Ana with the sign-in's info text and without the profile dates and notice count, signed in. */
+function anaLogada() {
+  const { data_cad: _cad, ultm_acesso: _acesso, avisos: _avisos, ...ana } = contaDe('ana');
+  return storeLogado({ ...ana, info: 'Login efetuado com sucesso.' }, PLATAFORMA_INEC);
+}
 
 const MSG_FALHA_CANCELAR = 'Houve um problema no cancelamento da sua inscrição, por favor tente novamente!';
 const VAZIO = 'Você não está inscrito em nenhum evento ainda. Inscreva-se';
@@ -59,7 +60,7 @@ function cartoes(page: Page) {
 
 async function abrirHome(page: Page, servico: Servico, cartoesEsperados: number) {
   await page.clock.install();
-  await abrirApp(page, { store: LOGADA });
+  await abrirApp(page, { store: anaLogada() });
   await expect(cartoes(page)).toHaveCount(cartoesEsperados);
   await semOverlay(page);
   // The home's section check and the widget's own listing.
@@ -101,7 +102,8 @@ async function vigiarCancelamento(page: Page) {
     const original = window.fetch.bind(window);
     (window as any).__cancelamentos = [];
     window.fetch = (entrada: RequestInfo | URL, init?: RequestInit) => {
-      if (String(entrada).includes('cancelarInscricaoEvento.php')) {
+      const url = entrada instanceof Request ? entrada.url : String(entrada);
+      if (url.includes('cancelarInscricaoEvento.php')) {
         const aberto = [...document.querySelectorAll('ion-alert')].some((a) => !a.classList.contains('overlay-hidden'));
         (window as any).__cancelamentos.push({ dialogoAberto: aberto });
       }
@@ -124,13 +126,12 @@ test.describe('registrations on the signed-in home', () => {
     await expect(verTodos).toHaveText('Visualizar todos as participações');
     await foto(page, 'inscricoes-home');
 
-    // The full-list screen is not registered yet: the button leaves the home as it is.
+    // The button opens the full list over the home, which lists the registrations again.
     await servico.limparLog();
     await verTodos.click();
-    await page.waitForTimeout(300);
-    await expect(tela(page, 'page-home-usuario')).toBeVisible();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    expect(await servico.requisicoes()).toEqual([]);
+    await expect(tela(page, 'page-participacoes')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect.poll(async () => (await servico.requisicoes()).map((r) => r.endpoint)).toEqual(['carregarInscricoes.php']);
   });
 
   test('"Em Análise" for any other status, also the empty text; one card shows no view-all button', async ({
@@ -159,7 +160,7 @@ test.describe('registrations on the signed-in home', () => {
     await abrirHome(page, servico, 2);
 
     const cartao = cartoes(page).nth(0);
-    await expect(cartao.locator('img.banner')).toHaveAttribute('src', `http://inec.${DOMINIO}/banners/inec-saude-digital.jpg`);
+    await expect(cartao.locator('img.banner')).toHaveAttribute('src', `${origem('inec')}/banners/inec-saude-digital.jpg`);
     const slides = cartao.locator('swiper-slide:not(.swiper-slide-blank)');
     await expect(slides).toHaveCount(5);
 
@@ -220,8 +221,8 @@ test.describe('registrations on the signed-in home', () => {
       {
         message: 'Genômica, biologia computacional e ciência de dados aplicadas à saúde, com atividades práticas.\n',
         subject: 'Simpósio de Bioinformática do Recife\n',
-        files: [`http://inec.${DOMINIO}/banners/`],
-        url: `http://inec.${DOMINIO}`,
+        files: [`${origem('inec')}/banners/`],
+        url: origem('inec'),
         chooserTitle: 'Compartilhar evento com:',
       },
     ]);
@@ -238,8 +239,9 @@ test.describe('registrations on the signed-in home', () => {
     expect(await textosToast(page)).not.toContain(MSG_OFFLINE);
     await primeiro.locator('ion-button.local').click();
     await esperarToast(page, MSG_OFFLINE);
+    await removerToasts(page);
     await primeiro.locator('ion-button.compartilhar').click();
-    await page.waitForTimeout(200);
+    await esperarToast(page, MSG_OFFLINE);
     expect(await sim<unknown[]>(page, 's.shares()')).toHaveLength(1);
     expect(await sim<unknown[]>(page, 's.launches()')).toHaveLength(1);
   });
@@ -345,7 +347,7 @@ test.describe('cancelling a pending registration', () => {
     await expect(alerta).toBeVisible();
     await alerta.getByRole('button', { name: 'Sim' }).click();
     await esperarToast(page, 'O prazo para cancelamento já terminou.');
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(2);
     await expect(cartoes(page)).toHaveCount(2);
     await semOverlay(page);
@@ -375,8 +377,8 @@ test.describe('faults', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       if (kind === 'hang') {
         await expect.poll(async () => (await servico.requisicoes('cancelarInscricaoEvento.php')).length).toBe(1);
-        await page.clock.fastForward(29000);
-        await page.waitForTimeout(200);
+        await relogioAteDepoisDoPedido(page, 'cancelarInscricaoEvento.php', 29_000, 'fastForward');
+        await proximaTarefa(page);
         expect(await textosToast(page)).not.toContain(MSG_FALHA_CANCELAR);
         await page.clock.fastForward(1100);
       }

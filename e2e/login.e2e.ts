@@ -1,7 +1,10 @@
 import { request as httpRequest } from 'node:http';
 import type { Page, Route } from '@playwright/test';
-import { PORTA_SERVICO, abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, semOverlay, sim, tela, test, type Falha } from './support';
-import { CONTAS, MSG_OFFLINE, MSG_SAIR, PLATAFORMA_INEC, entrada, responderTermos } from './fixtures';
+import {
+  abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, relogioAteDepoisDoPedido, semOverlay, sim, tela, tempoDoToast, test,
+  type Falha,
+} from './support';
+import { MSG_OFFLINE, MSG_SAIR, PLATAFORMA_INEC, entrada, responderTermos } from './fixtures';
 
 const ESCOLHA = 'Escolha uma plataforma para efetuar o login.';
 const EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
@@ -12,7 +15,7 @@ const INVALIDO = 'Login inválido. Tente novamente!';
 const INDISPONIVEL = 'Serviço indisponível no momento. Tente mais tarde!';
 const LOGADO = 'Logado com sucesso!';
 
-const ANA = { email: CONTAS.ana.email, senha: 'senha123' };
+const ANA = { email: 'ana.souza@exemplo.com.br', senha: 'senha123' };
 const COPASA = { nome: 'Congresso Paulista de Saúde', url_plataforma: 'copasa' };
 const PLATAFORMAS = [
   { ...PLATAFORMA_INEC, idFacebook: '', versionApiFB: 'v2.8' },
@@ -53,7 +56,7 @@ async function abrirPelaEntrada(page: Page) {
   await registrarToasts(page);
   await abrirApp(page);
   await responderTermos(page, 'Sim, concordo!');
-  await entrada(page).locator('ion-button', { hasText: 'Login' }).click();
+  await entrada(page).getByRole('button', { name: 'Login' }).click();
   await expect(login(page)).toBeVisible();
   await semOverlay(page);
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -70,8 +73,7 @@ async function abrirPeloLink(page: Page, store: Record<string, unknown> = { plat
 
 /** Opens another sign-in screen over the current one, with a tenant parameter, as another screen would. */
 async function empurrarComPlataforma(page: Page, plataforma: unknown) {
-  await page.evaluate(async (p) => {
-    const nav = document.querySelector('ion-nav') as any;
+  await page.locator('ion-nav').evaluate(async (nav: any, p) => {
     const ativa = await nav.getActive();
     await nav.push(ativa.component, { plataformaSelecionada: JSON.stringify(p) });
   }, plataforma);
@@ -309,7 +311,7 @@ test.describe('sign-in screen: password sign-in', () => {
     await expect(alerta.locator('.alert-message')).toHaveText('Deseja continuar com o uso de Dados Móveis?');
     await expect(alerta.locator('button')).toHaveText(['Cancelar', 'Sim!']);
     await foto(page, 'login-dados-moveis');
-    await alerta.locator('button', { hasText: 'Cancelar' }).click();
+    await alerta.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alerta).toHaveCount(0);
     expect(await enviados()).toBe(0);
 
@@ -369,7 +371,7 @@ test.describe('sign-in screen: password sign-in', () => {
       await expect.poll(async () => (await servico.requisicoes('carregarLogin.php')).length).toBe(1);
       if (kind === 'hang') {
         await expect(page.locator('ion-loading')).toHaveCount(1);
-        await page.clock.runFor(29_000);
+        await relogioAteDepoisDoPedido(page, 'carregarLogin.php', 29_000);
         await expect(page.locator('ion-loading')).toHaveCount(1);
         expect(await toastsMostrados(page)).toEqual([]);
         await page.clock.runFor(1_500);
@@ -440,10 +442,11 @@ test.describe('sign-in screen: password sign-in', () => {
     await esperarToast(page, MSG_SAIR);
     expect(await toastsMostrados(page)).toEqual([MSG_SAIR]);
     await expect(login(page)).toBeVisible();
-    await page.clock.runFor(2_500);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await page.clock.runFor(700);
+    await page.clock.runFor(3_200);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    const tempo = await tempoDoToast(page, MSG_SAIR);
+    expect(tempo).toBeGreaterThanOrEqual(3000);
+    expect(tempo).toBeLessThan(3100);
     expect(await sim(page, 's.exits()')).toBe(0);
     await pressionarVoltar(page);
     expect(await sim(page, 's.exits()')).toBe(1);
@@ -482,7 +485,7 @@ function repassarComSenha(route: Route): Promise<void> {
     const saida = httpRequest(
       {
         host: '127.0.0.1',
-        port: PORTA_SERVICO,
+        port: url.port,
         path: url.pathname,
         method: req.method(),
         headers: { ...req.headers(), host: url.host },

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DOMINIO, abrirApp, esperarToast, esperarToastCom, expect, foto, lerStore, pilha, semOverlay, sim, tela, test } from './support';
+import { abrirApp, esperarToast, esperarToastCom, expect, foto, lerStore, origem, pilha, semOverlay, sim, tela, test } from './support';
 import { MSG_OFFLINE, PLATAFORMA_INEC, home, storeLogado } from './fixtures';
 
-const ana = {
+/** The stored user; a function, as its photo is on this worker's service. */
+const ana = () => ({
   id: 1001,
   login: true,
   nome: 'Ana Beatriz Souza',
@@ -14,12 +15,12 @@ const ana = {
   cidade: 'Recife',
   ies: 'UFPE',
   celular: '(81) 98765-4321',
-  foto: `http://inec.${DOMINIO}/fotos/ana.jpg`,
+  foto: `${origem('inec')}/fotos/ana.jpg`,
   tipo: 'nl',
-};
+});
 const inec = { ...PLATAFORMA_INEC, idFacebook: '1', versionApiFB: 'v2.8' };
 
-async function entrar(page: Page, usuario: Record<string, unknown> = ana) {
+async function entrar(page: Page, usuario: Record<string, unknown> = ana()) {
   await abrirApp(page, { store: storeLogado(usuario, inec, { plataformas: [inec] }) });
   await expect(home(page)).toBeVisible();
 }
@@ -35,7 +36,7 @@ async function sair(page: Page, resposta: 'Não' | 'Sim') {
   const alerta = page.locator('ion-alert.qel-alert');
   await expect(alerta).toContainText('Deseja realmente sair?');
   await expect(alerta.locator('.alert-title')).toHaveText('Atenção!');
-  await alerta.locator('button', { hasText: new RegExp(`^${resposta}$`) }).click();
+  await alerta.getByRole('button', { name: resposta, exact: true }).click();
   await expect(alerta).toHaveCount(0);
 }
 
@@ -49,14 +50,14 @@ test.describe('side menu', () => {
     await expect(cabecalho.locator('.nome')).toHaveText('Ana Beatriz');
     await expect(cabecalho.locator('.nome')).toHaveCSS('text-transform', 'uppercase');
     await expect(cabecalho.locator('.email')).toHaveText('ana.souza@exemplo.com.br');
-    await expect(cabecalho.locator('img')).toHaveAttribute('src', ana.foto);
+    await expect(cabecalho.locator('img')).toHaveAttribute('src', ana().foto);
     await expect.poll(() => cabecalho.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await expect(page.locator('user-menu .item-menu').first()).toContainText('Início');
     await foto(page, 'menu');
   });
 
   test('a photo ending in "av.png" shows the app\'s own picture; markup in the name shows as text', async ({ page }) => {
-    await entrar(page, { ...ana, nome: '<img src=x onerror=alert(1)> Souza', foto: 'http://inec.localhost/fotos/av.png' });
+    await entrar(page, { ...ana(), nome: '<img src=x onerror=alert(1)> Souza', foto: 'http://inec.localhost/fotos/av.png' });
     let alertou = false;
     page.on('dialog', (d) => {
       alertou = true;
@@ -117,7 +118,7 @@ test.describe('side menu', () => {
   });
 
   test('accepted: the Google user is signed out of Google, the store emptied, the app closed', async ({ page, servico }) => {
-    await entrar(page, { ...ana, tipo: 'gg' });
+    await entrar(page, { ...ana(), tipo: 'gg' });
     await abrirMenu(page);
     await sair(page, 'Sim');
     await expect.poll(() => sim(page, 's.exits()')).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { abrirApp, expect, pressionarVoltar, semOverlay, tela, test } from './support';
-import { CONTAS, atividades, cardCategoria, cartaoEvento, categorias, confirmacao, prosseguir, storeLogado } from './fixtures';
+import { contaDe, atividades, cardCategoria, cartaoEvento, categorias, confirmacao, prosseguir, storeLogado } from './fixtures';
 
 const CONGRESSO = 'XII Congresso Nordestino de Ciências da Saúde';
 
@@ -11,7 +11,7 @@ const modal = (page: Page) => page.locator('ion-modal page-modal-edt-perfil');
  * both lists in. `animacoes`: the screens and overlays move as on a phone.
  */
 async function abrirCorrigirDados(page: Page, { animacoes = false } = {}) {
-  await abrirApp(page, { store: storeLogado(CONTAS.ana), animacoes });
+  await abrirApp(page, { store: storeLogado(contaDe('ana')), animacoes });
   await cartaoEvento(page, CONGRESSO).locator('.btn-inscrever').click();
   await expect(categorias(page)).toBeVisible();
   await semOverlay(page);

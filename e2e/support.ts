@@ -1,9 +1,70 @@
 import { test as base, expect, Page, Locator, APIRequestContext, request } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const PORTA_SERVICO = Number(process.env.SERVICE_PORT ?? 8787);
-export const DOMINIO = `localhost:${PORTA_SERVICO}`;
-export const CONTROLE = `http://127.0.0.1:${PORTA_SERVICO}/__control`;
+/** The local tenant service of this worker: its own process on a free port. */
+export interface ServicoLocal {
+  porta: number;
+  /** What the app puts after the tenant label: `localhost:<porta>`. */
+  dominio: string;
+  controle: string;
+}
+
+const RAIZ = join(__dirname, '..');
+const ESPERA_SERVICO_MS = 20_000;
+
+async function iniciarServicoLocal(): Promise<{ servico: ServicoLocal; parar: () => Promise<void> }> {
+  const filho = spawn(process.execPath, ['--import', 'tsx', 'local-service/src/main.ts'], {
+    cwd: RAIZ,
+    env: { ...process.env, LOCAL_SERVICE_PORT: '0', LOCAL_SERVICE_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let saida = '';
+  const porta = await new Promise<number>((resolve, reject) => {
+    const desistir = setTimeout(() => reject(new Error(`o serviço local não subiu em ${ESPERA_SERVICO_MS} ms:\n${saida}`)), ESPERA_SERVICO_MS);
+    const ler = (parte: Buffer) => {
+      saida += parte.toString('utf8');
+      // main.ts announces its address once it listens.
+      const achado = /localhost:(\d+)/.exec(saida);
+      if (achado) {
+        clearTimeout(desistir);
+        resolve(Number(achado[1]));
+      }
+    };
+    filho.stdout.on('data', ler);
+    filho.stderr.on('data', ler);
+    filho.once('exit', (codigo) => {
+      clearTimeout(desistir);
+      reject(new Error(`o serviço local saiu (código ${codigo}):\n${saida}`));
+    });
+  });
+  return {
+    servico: { porta, dominio: `localhost:${porta}`, controle: `http://127.0.0.1:${porta}/__control` },
+    parar: () => encerrar(filho),
+  };
+}
+
+function encerrar(filho: ChildProcess): Promise<void> {
+  if (filho.exitCode !== null || filho.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    filho.once('exit', () => resolve());
+    filho.kill('SIGTERM');
+  });
+}
+
+let servicoDoWorker: ServicoLocal | undefined;
+
+/** This worker's service domain; the worker fixture starts the service before any test runs. */
+export function dominio(): string {
+  if (!servicoDoWorker) throw new Error('serviço local ainda não iniciado');
+  return servicoDoWorker.dominio;
+}
+
+/** A tenant's address on this worker's service, e.g. `http://inec.localhost:41234`. */
+export function origem(tenant: string): string {
+  return `http://${tenant}.${dominio()}`;
+}
 
 export interface RequisicaoRegistrada {
   time: string;
@@ -12,33 +73,37 @@ export interface RequisicaoRegistrada {
   method: string;
   headers: Record<string, string>;
   body: any;
+  /** The address's query as sent ("" when none). */
+  query: string;
 }
 
 export type Falha = { endpoint: string; tenant?: string; kind: 'hang' | 'status500' | 'empty' | 'notjson' | 'null'; times?: number };
 
-/** The local tenant service's control API. */
+/** The control API of this worker's local tenant service. */
 export class Servico {
-  constructor(private readonly api: APIRequestContext) {}
+  constructor(
+    private readonly api: APIRequestContext,
+    private readonly controle: string,
+  ) {}
   async reset() {
-    expect((await this.api.post(`${CONTROLE}/reset`)).ok()).toBe(true);
-    await this.limparLog();
+    expect((await this.api.post(`${this.controle}/reset`, { data: { clearLog: true } })).ok()).toBe(true);
   }
   async falha(f: Falha) {
-    expect((await this.api.post(`${CONTROLE}/fault`, { data: f })).ok()).toBe(true);
+    expect((await this.api.post(`${this.controle}/fault`, { data: f })).ok()).toBe(true);
   }
   async estado(dados: unknown) {
-    expect((await this.api.post(`${CONTROLE}/state`, { data: dados })).ok()).toBe(true);
+    expect((await this.api.post(`${this.controle}/state`, { data: dados })).ok()).toBe(true);
   }
   async requisicoes(endpoint?: string): Promise<RequisicaoRegistrada[]> {
-    const todas = (await (await this.api.get(`${CONTROLE}/requests`)).json()) as RequisicaoRegistrada[];
+    const todas = (await (await this.api.get(`${this.controle}/requests`)).json()) as RequisicaoRegistrada[];
     return endpoint ? todas.filter((r) => r.endpoint === endpoint) : todas;
   }
   async limparLog() {
-    await this.api.delete(`${CONTROLE}/requests`);
+    expect((await this.api.delete(`${this.controle}/requests`)).ok()).toBe(true);
   }
   /** The service's current data, to change a seed record and post it back. */
   async lerEstado(): Promise<any> {
-    return (await this.api.get(`${CONTROLE}/state`)).json();
+    return (await this.api.get(`${this.controle}/state`)).json();
   }
 }
 
@@ -51,16 +116,78 @@ export interface OpcoesApp {
   /** Keep the platform-ready signal until `releaseReady()`. */
   segurarPronto?: boolean;
   animacoes?: boolean;
+  /** The simulated in-app browser shows its page over the app (off: the test only drives its events). */
+  painelNavegador?: boolean;
+}
+
+interface RegistrosDaPagina {
+  __requisicoesAbertas: number;
+  /** When each request left, by the page's clock (page.clock's when installed). */
+  __requisicoes: Array<{ url: string; saida: number }>;
+  __vidaDosToasts: Array<{ texto: string; mostrado: number; saindo: number | null; el: EventTarget | null }>;
+}
+
+/**
+ * In the page: counts the app's requests from the call until their answer is read or they fail, notes
+ * when each left, and when each toast was shown and began to leave.
+ */
+function registrarNaPagina() {
+  const w = window as unknown as RegistrosDaPagina;
+  w.__requisicoesAbertas = 0;
+  w.__requisicoes = [];
+  w.__vidaDosToasts = [];
+  document.addEventListener('ionToastDidPresent', (e) => {
+    const texto = (e.target as HTMLElement).shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? '';
+    w.__vidaDosToasts.push({ texto, mostrado: Date.now(), saindo: null, el: e.target });
+  });
+  document.addEventListener('ionToastWillDismiss', (e) => {
+    const registro = w.__vidaDosToasts.find((t) => t.el === e.target && t.saindo === null);
+    if (registro) registro.saindo = Date.now();
+  });
+  const original = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    const [entrada] = args;
+    w.__requisicoes.push({ url: entrada instanceof Request ? entrada.url : String(entrada), saida: Date.now() });
+    w.__requisicoesAbertas++;
+    let aberta = true;
+    const fechar = () => {
+      if (aberta) {
+        aberta = false;
+        w.__requisicoesAbertas--;
+      }
+    };
+    return original(...args).then(
+      (resposta) => {
+        for (const leitura of ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const) {
+          const ler = resposta[leitura].bind(resposta) as () => Promise<unknown>;
+          Object.defineProperty(resposta, leitura, {
+            value: () => {
+              const lido = ler();
+              lido.then(fechar, fechar);
+              return lido;
+            },
+          });
+        }
+        return resposta;
+      },
+      (erro: unknown) => {
+        fechar();
+        throw erro;
+      },
+    );
+  };
 }
 
 /** Loads the app with a prepared store and the device simulator. */
 export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
   const store: Record<string, string> = { ...(opcoes.storeBruto ?? {}) };
   for (const [k, v] of Object.entries(opcoes.store ?? {})) store[k] = JSON.stringify(v);
+  await page.addInitScript(registrarNaPagina);
   await page.addInitScript(
-    ({ dominio, store, segurar, animacoes }) => {
+    ({ dominio, store, segurar, animacoes, painel }) => {
       (window as any).__DOMINIO_SERVICO__ = dominio;
       (window as any).__SEM_ANIMACAO__ = !animacoes;
+      (window as any).__PAINEL_NAVEGADOR__ = painel;
       if (segurar) (window as any).__holdPlatformReady = true;
       // Only the first load of a test seeds the store; a reload keeps what the app wrote.
       if (!sessionStorage.getItem('__semeado')) {
@@ -69,14 +196,80 @@ export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
         for (const [k, v] of Object.entries(store)) localStorage.setItem('CapacitorStorage.' + k, v);
       }
     },
-    { dominio: DOMINIO, store, segurar: !!opcoes.segurarPronto, animacoes: !!opcoes.animacoes },
+    { dominio: dominio(), store, segurar: !!opcoes.segurarPronto, animacoes: !!opcoes.animacoes, painel: !!opcoes.painelNavegador },
   );
   await page.goto(opcoes.caminho ?? '/');
+  // Screens install their back action once the platform is ready, which also hides the splash.
+  if (!opcoes.segurarPronto) await expect.poll(() => sim(page, 's?.splashHidden() === true'), { message: 'platform ready' }).toBe(true);
+}
+
+/** Returns once the page has run one more task: what the last one queued (promises, a toast) has run. */
+export async function proximaTarefa(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((pronto) => {
+        // A message, not a timer: the page's timers may be under page.clock.
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => pronto();
+        canal.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Waits until the app has read the answer of every request it sent and run what follows from it,
+ * so that a check for something that must not happen (a toast, a request, a dialog) can be made.
+ */
+export async function emRepouso(page: Page) {
+  await expect
+    .poll(
+      async () => {
+        await proximaTarefa(page);
+        return page.evaluate(() => (window as unknown as RegistrosDaPagina).__requisicoesAbertas);
+      },
+      { message: 'requests of the app still open' },
+    )
+    .toBe(0);
+}
+
+/**
+ * Moves the page's clock to `ms` after the app's last request to `endpoint` left: a time-out counts from
+ * there, and the page's clock (page.clock) has gone on meanwhile. `fastForward` fires each due timer once.
+ */
+export async function relogioAteDepoisDoPedido(page: Page, endpoint: string, ms: number, modo: 'runFor' | 'fastForward' = 'runFor') {
+  let decorrido: number | null = null;
+  await expect
+    .poll(
+      async () =>
+        (decorrido = await page.evaluate((e) => {
+          const pedido = (window as unknown as RegistrosDaPagina).__requisicoes.filter((r) => r.url.includes(e)).at(-1);
+          return pedido ? Date.now() - pedido.saida : null;
+        }, endpoint)),
+      { message: `request to ${endpoint}` },
+    )
+    .not.toBeNull();
+  await page.clock[modo](Math.max(0, ms - decorrido!));
+}
+
+/** How long the toast with this text stayed, by the page's clock, once it has begun to leave. */
+export async function tempoDoToast(page: Page, texto: string): Promise<number> {
+  let ms: number | null = null;
+  await expect
+    .poll(
+      async () =>
+        (ms = await page.evaluate((t) => {
+          const toast = (window as unknown as RegistrosDaPagina).__vidaDosToasts.find((x) => x.texto === t && x.saindo !== null);
+          return toast ? toast.saindo! - toast.mostrado : null;
+        }, texto)),
+      { message: `toast "${texto}" leaving` },
+    )
+    .not.toBeNull();
+  return ms!;
 }
 
 /** Calls into window.deviceSimulator. */
 export function sim<T = unknown>(page: Page, expressao: string): Promise<T> {
-  return page.evaluate(`(() => { const s = window.deviceSimulator; return ${expressao}; })()`) as Promise<T>;
+  return page.evaluate<T>(`(() => { const s = window.deviceSimulator; return ${expressao}; })()`);
 }
 
 export async function pressionarVoltar(page: Page) {
@@ -131,14 +324,28 @@ export async function foto(page: Page, nome: string) {
   await page.screenshot({ path: `test-results/telas/${nome}.png`, animations: 'disabled' });
 }
 
-export const test = base.extend<{ servico: Servico }>({
-  servico: async ({}, use) => {
-    const api = await request.newContext();
-    const servico = new Servico(api);
-    await servico.reset();
-    await use(servico);
-    await api.dispose();
-  },
+export const test = base.extend<{ servico: Servico }, { servicoLocal: ServicoLocal }>({
+  servicoLocal: [
+    async ({}, use) => {
+      const { servico, parar } = await iniciarServicoLocal();
+      servicoDoWorker = servico;
+      await use(servico);
+      servicoDoWorker = undefined;
+      await parar();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Every test starts from the seed, whether it asks for the service or not.
+  servico: [
+    async ({ servicoLocal }, use) => {
+      const api = await request.newContext();
+      const servico = new Servico(api, servicoLocal.controle);
+      await servico.reset();
+      await use(servico);
+      await api.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

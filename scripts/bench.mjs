@@ -1,6 +1,8 @@
 // Timings at start and at scale, always as ratios of two sides measured alternately (A B A B ...)
 // in one run: our start-up against the bare baseline app, and a large tenant against a small one.
 // Usage: npm run bench [-- --runs N] [-- --sem-build] [-- --so inicio,atividades,home,vazamento]
+// The functions handed to page.evaluate run in the page:
+/* global document, window, requestAnimationFrame */
 import { spawn, execFileSync, execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -181,26 +183,9 @@ const storeLogado = (tenant) => ({ manterConexao: true, usuario: ANA, plataforma
 
 /** Waits, a frame at a time in the page, for `condicao` and answers performance.now() then. */
 async function esperarQuadro(page, condicao, arg) {
-  return page.evaluate(
-    ({ fonte, arg }) =>
-      new Promise((ok, falha) => {
-        const teste = new Function('arg', `return (${fonte})(arg)`);
-        const limite = performance.now() + 120000;
-        const passo = () => {
-          let pronto = false;
-          try {
-            pronto = teste(arg);
-          } catch {
-            pronto = false;
-          }
-          if (pronto) ok(performance.now());
-          else if (performance.now() > limite) falha(new Error('tempo esgotado'));
-          else requestAnimationFrame(passo);
-        };
-        passo();
-      }),
-    { fonte: condicao.toString(), arg },
-  );
+  const expressao = `(() => { try { return (${condicao.toString()})(${JSON.stringify(arg ?? null)}) && performance.now(); } catch { return false; } })()`;
+  const valor = await page.waitForFunction(expressao, null, { polling: 'raf', timeout: 120000 });
+  return valor.jsonValue();
 }
 
 const semOverlay = () => !document.querySelector('ion-loading');
@@ -474,9 +459,9 @@ async function main() {
     if (SO.has('vazamento')) {
       const v = await medirVazamento(browser, lados.grande);
       saida.push('Vazamento (contagens depois de 2 ciclos de aquecimento e ao fim; coleta de lixo antes de cada uma):');
-      for (const [rotulo, { antes, depois, ciclos }] of [
-        ['idas e voltas a categorias e atividades', v.navegacao],
-        ['saídas e entradas', v.entrada],
+      for (const { rotulo, contagem: { antes, depois, ciclos } } of [
+        { rotulo: 'idas e voltas a categorias e atividades', contagem: v.navegacao },
+        { rotulo: 'saídas e entradas', contagem: v.entrada },
       ]) {
         const cresce = (k) => (depois[k] - antes[k]) / ciclos;
         const ok = cresce('nos') <= 1 && cresce('ouvintes') <= 0.5 && depois.intervalos <= antes.intervalos && depois.esperas <= antes.esperas;

@@ -19,7 +19,7 @@ const tipos = {
   '.woff2': 'font/woff2',
 };
 
-createServer(async (req, res) => {
+async function servir(req, res) {
   const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   let arquivo = normalize(join(pasta, caminho));
   if (!arquivo.startsWith(pasta)) arquivo = join(pasta, 'index.html');
@@ -35,4 +35,12 @@ createServer(async (req, res) => {
   } catch {
     res.writeHead(404).end();
   }
+}
+
+createServer((req, res) => {
+  servir(req, res).catch(() => {
+    // A path that is not valid URI encoding, for one.
+    if (!res.headersSent) res.writeHead(400);
+    res.end();
+  });
 }).listen(porta, '127.0.0.1', () => console.log(`app em http://localhost:${porta}`));

@@ -45,5 +45,9 @@ avatar ana.jpg '#8e44ad' 'AS'
 avatar rafael.jpg '#16a085' 'RC'
 avatar pedro.jpg '#d35400' 'PA'
 avatar lucas.jpg '#2980b9' 'LM'
+avatar carla.jpg '#c0392b' 'CM'
+# Profile pictures of the Facebook stand-in's people (Carlos has none).
+avatar facebook-juliana.jpg '#1877f2' 'JF'
+avatar facebook-bruno.jpg '#42b72a' 'BT'
 # The service's default picture: a grey silhouette.
 convert -size 300x300 xc:'#dfe4ea' -fill '#a4b0be' -draw 'circle 150,115 150,55' -draw 'ellipse 150,290 110,95 180,360' fotos/av.png

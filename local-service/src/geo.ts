@@ -1,5 +1,6 @@
 // Brazilian states and their cities, as the tenants list them.
 import NOMES_POR_UF from './data/cidades.json';
+import { comoTexto } from './valor';
 
 export interface Estado {
   id: string;
@@ -57,19 +58,19 @@ const cidadesPorEstado = new Map<string, Cidade[]>(
 );
 
 export function cidadesDoEstado(idEstado: unknown): Cidade[] | undefined {
-  return cidadesPorEstado.get(String(idEstado ?? ''));
+  return cidadesPorEstado.get(comoTexto(idEstado));
 }
 
 export function estadoPorId(id: unknown): Estado | undefined {
-  return estados.find((e) => e.id === String(id ?? ''));
+  return estados.find((e) => e.id === comoTexto(id));
 }
 
 export function estadoPorUf(uf: unknown): Estado | undefined {
-  return estados.find((e) => e.uf === String(uf ?? '').toUpperCase());
+  return estados.find((e) => e.uf === comoTexto(uf).toUpperCase());
 }
 
 export function cidadePorId(idEstado: unknown, idCidade: unknown): Cidade | undefined {
-  return cidadesDoEstado(idEstado)?.find((c) => c.id === String(idCidade ?? ''));
+  return cidadesDoEstado(idEstado)?.find((c) => c.id === comoTexto(idCidade));
 }
 
 export function cidadePorNome(uf: string, nome: string): Cidade | undefined {

@@ -1,10 +1,27 @@
-// HTML pages (the tenants' web site stand-ins) and the receipt's QR picture.
+// HTML pages: the tenants' web site stand-ins and the printable receipt.
 import type { Estado, Tenant } from './seed';
 import type { Ctx } from './endpoints/comum';
+import { comoTexto } from './valor';
 
-function esc(valor: unknown): string {
-  return String(valor ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export function esc(valor: unknown): string {
+  return comoTexto(valor).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/**
+ * Inside the app's simulated in-app browser (a frame), a page tells the app each address it goes to:
+ * a cross-origin frame cannot be watched from outside. Outside a frame it does nothing.
+ */
+export const SCRIPT_NAVEGADOR = `<script>
+(function () {
+  if (window.parent === window) return;
+  function avisar(tipo, url) { window.parent.postMessage({ navegadorSimulado: tipo, url: String(url) }, '*'); }
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (a && !e.defaultPrevented && (!a.target || a.target === '_self')) avisar('loadstart', a.href);
+  });
+  avisar('pagina', location.href);
+})();
+</script>`;
 
 function pagina(titulo: string, corpo: string): string {
   return `<!doctype html>
@@ -26,6 +43,7 @@ function pagina(titulo: string, corpo: string): string {
 </head>
 <body>
 ${corpo}
+${SCRIPT_NAVEGADOR}
 </body>
 </html>
 `;
@@ -97,37 +115,4 @@ export function paginaComprovante(ctx: Ctx, dados: { comprovante: Record<string,
     )
     .join('\n');
   return pagina('Comprovante de Inscrição', blocos);
-}
-
-/**
- * A QR-looking picture (finder squares and pseudo-random modules derived from the text).
- * It only has to display on the receipt; it is not meant to be scanned.
- */
-export function qrSvg(textoBase: string): string {
-  const n = 25;
-  let h = 2166136261;
-  for (const ch of textoBase) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  const aleatorio = () => {
-    h ^= h << 13;
-    h >>>= 0;
-    h ^= h >>> 17;
-    h ^= h << 5;
-    h >>>= 0;
-    return h;
-  };
-  const emFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
-  const rects: string[] = [];
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (!emFinder(x, y) && aleatorio() % 2 === 0) rects.push(`<rect x="${x + 4}" y="${y + 4}" width="1" height="1"/>`);
-    }
-  }
-  const finder = (x: number, y: number) =>
-    `<rect x="${x + 4}" y="${y + 4}" width="7" height="7"/><rect x="${x + 5}" y="${y + 5}" width="5" height="5" fill="#fff"/>` +
-    `<rect x="${x + 6}" y="${y + 6}" width="3" height="3"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${n + 8} ${n + 8}" width="264" height="264" shape-rendering="crispEdges">
-<rect width="100%" height="100%" fill="#fff"/>
-<g fill="#000">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${rects.join('')}</g>
-</svg>
-`;
 }

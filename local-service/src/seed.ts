@@ -1,5 +1,6 @@
 // The service's data: its shape and the demo records every reset starts from.
 // Picture fields hold paths ("/banners/x.jpg"); answers turn them into addresses on the asking host.
+import { tenantsDoVisitante } from './seed-visitante';
 
 export interface Conta {
   id: string;
@@ -61,6 +62,8 @@ export interface Evento {
   /** Refusal texts used when the lists are empty. */
   infoCategorias?: string;
   infoAtividades?: string;
+  /** The receipt's header picture for this event; the tenant's logo when absent ("/logos/": none given). */
+  logoComprovante?: string;
 }
 
 export interface Cupom {
@@ -92,6 +95,10 @@ export interface Inscricao {
   valorTotal: number;
   status: string;
   data: string;
+  /** The CPF the participant gave when registering, when it differs from the account's today. */
+  cpfInscrito?: string;
+  /** false: the QR code of the receipt is not issued yet. */
+  qrEmitido?: boolean;
 }
 
 export interface Aviso {
@@ -119,20 +126,79 @@ export interface Tenant {
   avisosParaLer: Record<string, number | string>;
   /** Failed password sign-ins per e-mail. */
   tentativas: Record<string, number>;
+  /** The latest SMS recovery code per e-mail; a new request replaces it, a password change spends it. */
+  codigosSms?: Record<string, CodigoSms>;
   proximoId: number;
   /** Endpoints forced to refuse with this text (set through the control API). */
   recusas?: Record<string, string>;
+  /**
+   * Endpoints forced to answer this JSON document as it stands, whatever the request asked, like a
+   * broken or hostile tenant would (set through the control API). Nothing is processed or changed.
+   */
+  respostas?: Record<string, unknown>;
+  /** With no open event, "carregarTodosEventos.php" answers an empty list instead of refusing. */
+  listaVaziaAceita?: boolean;
+}
+
+export interface CodigoSms {
+  /** As answered in `codVerificacao`: a number, or a text when the fixed code is one. */
+  codigo: number | string;
+  /** When it was issued (ms since the epoch, the service's clock). */
+  emitidoEm: number;
+  /** Wrong codes tried against it; too many and it is dropped. */
+  erros: number;
 }
 
 export interface Estado {
   raiz: string;
   /** Replaces the tenant list answer when set (null answers the JSON null). */
   plataformas?: unknown;
-  /** The code that the SMS recovery "sends". */
-  codigoSms: number | string;
+  /**
+   * The SMS recovery code. null (the seed): a fresh random six-digit code per request, answered as
+   * a number. A number or a text: every request issues this code, answered with that type (tests).
+   */
+  codigoSms: number | string | null;
   /** Wrong passwords allowed before an account is locked. */
   maxTentativas: number;
   tenants: Record<string, Tenant>;
+  /** The stand-in for Facebook's sign-in dialog and Graph. */
+  facebook: Facebook;
+}
+
+/** A person who can sign in on the Facebook stand-in; a field left out is one Facebook does not share. */
+export interface PessoaFacebook {
+  id: string;
+  name: string;
+  email?: string;
+  gender?: string;
+  /** Picture path on the Graph host; none for a person without a picture. */
+  picture?: string;
+}
+
+export interface Facebook {
+  pessoas: PessoaFacebook[];
+  /** The access tokens the dialog handed out: token -> person id and the app it was given to. */
+  tokens: Record<string, { pessoa: string; app: string }>;
+}
+
+function facebook(): Facebook {
+  return {
+    pessoas: [
+      // Has an account on every tenant (by e-mail and by Facebook id).
+      {
+        id: '10158899776655443',
+        name: 'Juliana Ferreira',
+        email: 'juliana.ferreira@exemplo.com.br',
+        gender: 'female',
+        picture: '/fotos/facebook-juliana.jpg',
+      },
+      // No account yet, and no picture: the sign-in creates the account with the default picture.
+      { id: '10221133445566778', name: 'Carlos Eduardo Lima', email: 'carlos.lima@exemplo.com.br', gender: 'male' },
+      // Shares no e-mail: without an account to find by id, the tenant refuses.
+      { id: '10334455667788990', name: 'Bruno Tavares', gender: 'male', picture: '/fotos/facebook-bruno.jpg' },
+    ],
+    tokens: {},
+  };
 }
 
 const contas: Conta[] = [
@@ -257,6 +323,27 @@ const contas: Conta[] = [
     ultm_acesso: null,
     tipo: 'fb',
     socialId: '10158899776655443',
+  },
+  {
+    // The profile's gaps in one account: no CPF at all, sex given as empty, a city without its state.
+    id: '1007',
+    nome: 'Carla Menezes Rocha',
+    senha: 'carla2026',
+    sexo: '',
+    email: 'carla.menezes@exemplo.com.br',
+    rg: '5566778',
+    cpf: null,
+    endereco: 'Rua do Amparo, 88',
+    bairro: 'Carmo',
+    cep: '53020-190',
+    cidade: 'Olinda',
+    uf: null,
+    foto: '/fotos/carla.jpg',
+    ies: 'Universidade Católica de Pernambuco',
+    celular: '(81) 98123-4567',
+    data_cad: '2026-06-14 08:05:00',
+    ultm_acesso: '2026-12-18 20:31:09',
+    tipo: 'nl',
   },
 ];
 
@@ -439,7 +526,10 @@ function inec(): Tenant {
       data_f: '12/11/2026',
       url_maps: 'Estação Cabo Branco, Av. João Cirilo da Silva, s/n - Altiplano, João Pessoa - PB',
       aberto: false,
-      categorias: [{ idCategoria: '51', nomeCategoria: 'Estudante', valorCategoria: '35.00', descricao: '' }],
+      categorias: [
+        { idCategoria: '51', nomeCategoria: 'Estudante', valorCategoria: '35.00', descricao: '' },
+        { idCategoria: '52', nomeCategoria: 'Monitor', valorCategoria: '0.00', descricao: '' },
+      ],
       atividades: [
         { id: 551, nome: 'Sessão de Pôsteres', dataInicio: '10/11/2026', horaInicio: '14:00', dataTermino: '10/11/2026', horaTermino: '17:00', valor: '0.00', vagas: 120, obrigatoria: true, cargaHoraria: 3 },
         { id: 552, nome: 'Palestra: Carreira Científica', dataInicio: '11/11/2026', horaInicio: '09:00', dataTermino: '11/11/2026', horaTermino: '10:30', valor: '0.00', vagas: 150, obrigatoria: false, cargaHoraria: 2 },
@@ -478,7 +568,9 @@ function inec(): Tenant {
       { id: 9001, usuarioId: '1001', eventoId: 105, categoriaId: '51', atividades: [551, 552], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-14 15:22:00' },
       { id: 9002, usuarioId: '1001', eventoId: 106, categoriaId: '61', atividades: [561], cupomId: null, valorTotal: 120, status: 'Pagamento pendente', data: '2026-12-02 11:05:00' },
       { id: 9003, usuarioId: '1001', eventoId: 107, categoriaId: '71', atividades: [571], cupomId: null, valorTotal: 90, status: 'Em análise', data: '2026-12-05 17:40:00' },
-      { id: 9004, usuarioId: '1003', eventoId: 105, categoriaId: '51', atividades: [551], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-20 10:00:00' },
+      // Two receipts in one event; the first still carries the CPF he registered with.
+      { id: 9004, usuarioId: '1003', eventoId: 105, categoriaId: '51', atividades: [551], cupomId: null, valorTotal: 35, status: 'Aprovado', data: '2026-09-20 10:00:00', cpfInscrito: '11144477735' },
+      { id: 9005, usuarioId: '1003', eventoId: 105, categoriaId: '52', atividades: [552], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-10-02 16:45:00' },
     ],
     avisos: {
       '1001': avisosAna(),
@@ -555,6 +647,7 @@ function copasa(): Tenant {
         data_f: '20/02/2027',
         url_maps: 'Faculdade de Medicina de Ribeirão Preto, Av. Bandeirantes, 3900 - Monte Alegre, Ribeirão Preto - SP',
         aberto: true,
+        logoComprovante: '/logos/',
         categorias: [{ idCategoria: '231', nomeCategoria: 'Participante', valorCategoria: '0.00', descricao: '' }],
         atividades: [
           { id: 1231, nome: 'Palestra: Desnutrição Hospitalar', dataInicio: '20/02/2027', horaInicio: '09:00', dataTermino: '20/02/2027', horaTermino: '11:00', valor: '0.00', vagas: 90, obrigatoria: true, cargaHoraria: 2 },
@@ -564,7 +657,7 @@ function copasa(): Tenant {
     cupons: cuponsPadrao('203'),
     caravanas: [{ id: 72, nome: 'Caravana Santa Casa de Santos', eventos: [121, 122], membros: ['rafael.costa@exemplo.com.br'] }],
     inscricoes: [
-      { id: 9101, usuarioId: '1001', eventoId: 123, categoriaId: '231', atividades: [1231], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-11-18 08:30:00' },
+      { id: 9101, usuarioId: '1001', eventoId: 123, categoriaId: '231', atividades: [1231], cupomId: null, valorTotal: 0, status: 'Aprovado', data: '2026-11-18 08:30:00', qrEmitido: false },
     ],
     avisos: {
       '1001': [
@@ -659,8 +752,9 @@ function contasPorId(): Record<string, Conta> {
 export function criarSeed(): Estado {
   return {
     raiz: 'sorvane',
-    codigoSms: 482913,
+    codigoSms: null,
     maxTentativas: 5,
-    tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer() },
+    tenants: { sorvane: sorvane(), inec: inec(), copasa: copasa(), sacer: sacer(), ...tenantsDoVisitante(contasPorId) },
+    facebook: facebook(),
   };
 }

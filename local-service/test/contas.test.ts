@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { beforeEach, test } from 'node:test';
 import { ANA, controle, pedir, post, servicoDeTeste } from './apoio';
 
@@ -49,7 +50,8 @@ test('refusals carry success false and a message; the counter locks the account'
   assert.match(restantes[4], /bloqueada/);
   // Locked: even the right password is refused until a new password is set.
   assert.match((await entrar(ANA.email, ANA.senha)).info, /bloqueada/);
-  const troca = await post(ref.s, 'inec', 'cadastrarNovaSenha.php', { email: ANA.email, novaSenha: 'nova2027' });
+  const { codVerificacao } = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: ANA.email, empresa: 'inec' });
+  const troca = await post(ref.s, 'inec', 'cadastrarNovaSenha.php', { email: ANA.email, novaSenha: 'nova2027', codVerificacao });
   assert.equal(troca.success, true);
   assert.equal((await entrar(ANA.email, ANA.senha)).success, false);
   assert.equal((await entrar(ANA.email, 'nova2027')).login, true);
@@ -115,7 +117,8 @@ test('sign-up, e-mail check, recovery by e-mail and SMS', async () => {
   const sms = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: ANA.email, empresa: 'inec' });
   assert.equal(sms.isSuccess, true);
   assert.match(sms.result, /5432/);
-  assert.equal(sms.codVerificacao, 482913);
+  assert.equal(typeof sms.codVerificacao, 'number');
+  assert.match(String(sms.codVerificacao), /^[1-9]\d{5}$/);
   const semCelular = await post(ref.s, 'inec', 'recuperarSenhaSMS.php', { email: 'pedro.alves@exemplo.com.br', empresa: 'inec' });
   assert.equal(semCelular.isSuccess, false);
   assert.equal(typeof semCelular.result, 'string');
@@ -167,13 +170,13 @@ test('profile updates map state and city ids back to names and answer the new us
 });
 
 test('photo upload stores the picture and answers its address', async () => {
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201c3d7a8e70000000049454e44ae426082', 'hex');
-  const r = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: `data:image/jpeg;base64,${png.toString('base64')}`, empresa: 'inec' });
+  const jpeg = readFileSync(new URL('../public/fotos/rafael.jpg', import.meta.url));
+  const r = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: `data:image/jpeg;base64,${jpeg.toString('base64')}`, empresa: 'inec' });
   assert.equal(r.status, true);
   const caminho = new URL(r.fileName).pathname;
   const img = await pedir(ref.s, { tenant: 'inec', caminho });
   assert.equal(img.status, 200);
-  assert.equal(img.headers['content-type'], 'image/png');
+  assert.equal(img.headers['content-type'], 'image/jpeg');
   assert.equal((await entrar(ANA.email, ANA.senha)).foto, r.fileName);
   const ruim = await post(ref.s, 'inec', 'uploadImagemPerfil.php', { idInsc: ANA.id, imgBase64: 'data:image/jpeg;base64,aGVsbG8=', empresa: 'inec' });
   assert.equal(ruim.status, false);

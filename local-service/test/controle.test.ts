@@ -80,7 +80,7 @@ test('the request log: app requests only, in order, with parsed bodies and heade
     ],
   );
   for (const r of log) {
-    assert.deepEqual(Object.keys(r), ['time', 'tenant', 'endpoint', 'method', 'headers', 'body']);
+    assert.deepEqual(Object.keys(r), ['time', 'tenant', 'endpoint', 'method', 'headers', 'body', 'query']);
     assert.ok(!Number.isNaN(Date.parse(r.time)));
     assert.equal(r.headers['content-type'], FORM);
   }
@@ -157,4 +157,33 @@ test('a tenant at scale: its sizes, activities that can all be told apart, the r
   for (const corpo of [{ atividades: -1, inscricoes: 1 }, { atividades: 10 }, { tenant: 'Grande!', atividades: 1, inscricoes: 1 }, { atividades: 1, inscricoes: 1, obrigatoriaCada: 1.5 }]) {
     assert.equal((await pedir(ref.s, { caminho: '/__control/scale', corpo })).status, 400, JSON.stringify(corpo));
   }
+});
+
+test('a planted answer is sent as it stands, double-encoded where the endpoint is, and changes no data', async () => {
+  await controle(ref.s, 'POST', 'state', {
+    tenants: {
+      inec: {
+        respostas: {
+          'confirmarInscricao.php': { success: false, inscricao: 'false' },
+          'validaCupomDesconto.php': {},
+          'carregarEventos.php': { success: true, eventos: [{ id: 1, nome: 'Plantado' }] },
+        },
+      },
+    },
+  });
+  const antes = (await controle(ref.s, 'GET', 'state')).tenants.inec.inscricoes.length;
+  const corpo = { idEvento: 101, idCategoria: '14', idUsuario: ANA.id, email_user: ANA.email, atividadesJson: [], valorTotalInsc: 'NaN' };
+  assert.deepEqual(await post(ref.s, 'inec', 'confirmarInscricao.php', corpo), { success: false, inscricao: 'false' });
+  assert.deepEqual(await post(ref.s, 'inec', 'validaCupomDesconto.php', { email: ANA.email, cupom: 'DESC10', id_categoria: '14' }), {});
+  const duplo = await post(ref.s, 'inec', 'carregarEventos.php', { empresa: 'inec', idInsc: ANA.id });
+  assert.equal(typeof duplo, 'string');
+  assert.deepEqual(JSON.parse(duplo), { success: true, eventos: [{ id: 1, nome: 'Plantado' }] });
+  assert.equal((await controle(ref.s, 'GET', 'state')).tenants.inec.inscricoes.length, antes);
+  // Other tenants, and the other endpoints, answer as usual.
+  assert.equal((await post(ref.s, 'copasa', 'validaCupomDesconto.php', { email: ANA.email, cupom: 'DESC10', id_categoria: '203' })).success, true);
+  assert.equal((await post(ref.s, 'inec', 'carregarAtividadesEventos.php', { idEvento: 101 })).success, true);
+  // The tenant check still comes first, and a reset takes the planted answers away.
+  assert.equal((await post(ref.s, 'inec', 'carregarEventos.php', { empresa: 'copasa', idInsc: ANA.id })).includes('"success":false'), true);
+  await controle(ref.s, 'POST', 'reset');
+  assert.equal((await post(ref.s, 'inec', 'validaCupomDesconto.php', { email: ANA.email, cupom: 'DESC10', id_categoria: '14' })).id, 801);
 });

@@ -140,7 +140,7 @@ test('caravan check, receipts and notices', async () => {
   assert.equal(comp.success, true);
   assert.equal(comp.comprovante[0].inscrito_cpf, '52998224725');
   const qr = await pedir(ref.s, { tenant: 'inec', caminho: new URL(comp.comprovante[0].qr_img).pathname });
-  assert.equal(qr.headers['content-type'], 'image/svg+xml');
+  assert.equal(qr.headers['content-type'], 'image/png');
   const pendente = await duplo('listar_dados_comprovante_inscricao.php', { empresa: 'inec', id_evento: 106, id_inscrito: ANA.id });
   assert.equal(pendente.success, false);
 

@@ -46,7 +46,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.verificaAtenticUsuario();
-    this.platformReady.ready().then(async () => {
+    void this.platformReady.ready().then(async () => {
       await this.splash.hide().catch(ignorarFalha('splash'));
       await this.statusBar.setBlackTranslucent().catch(ignorarFalha('barra de status'));
     });
@@ -61,13 +61,13 @@ export class MyApp implements AfterViewInit {
     // Most starts end on the entry screen: its chunk comes while the stored sign-in is read.
     if (!link) SCREENS.find((s) => s.name === 'OpcEntrarAppPage')?.load().catch(ignorarFalha('pré-carga da entrada'));
     const decisao = link ? Promise.resolve(link.name) : this.decidirPrimeiraTela();
-    decisao.then((tela) => {
-      this.rootPage = tela;
-      this.navService
-        .setRoot(tela)
-        .catch(ignorarFalha('primeira tela'))
-        .finally(() => this.menuPronto.set(true));
-    });
+    decisao
+      .then((tela) => {
+        this.rootPage = tela;
+        return this.navService.setRoot(tela);
+      })
+      .catch(ignorarFalha('primeira tela'))
+      .finally(() => this.menuPronto.set(true));
   }
 
   private async decidirPrimeiraTela(): Promise<NomeTela> {

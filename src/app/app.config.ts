@@ -1,4 +1,12 @@
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentInjector,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -24,5 +32,11 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     ...providePlatform(),
+    // Development and test builds: `window.telas` opens any registered screen from the console.
+    provideAppInitializer(() => {
+      if (environment.production) return;
+      const injector = inject(EnvironmentInjector);
+      void import('./console-telas').then((m) => m.instalarConsoleTelas(injector));
+    }),
   ],
 };

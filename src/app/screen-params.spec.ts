@@ -1,5 +1,5 @@
 import { ehRegistro } from '../rules/guards';
-import { codificarParametros, lerParametro } from './screen-params';
+import { codificarParametros, lerParametro, lerValorSimples } from './screen-params';
 
 const PLATAFORMA = { nome: 'Instituto <b>X</b>', url_plataforma: 'inec' };
 
@@ -41,5 +41,26 @@ describe('page parameters', () => {
     ['JSON of another shape (a text)', '"inec"', null],
   ])('%s reads as %j', (_caso, valor, esperado) => {
     expect(lerParametro(valor, ehRegistro)).toEqual(esperado);
+  });
+});
+
+describe('plain-value parameters', () => {
+  it('the receipt preview gets the tenant word and the ids as they are', () => {
+    expect(codificarParametros('ModalGerarComprovantePage', { url_plataforma: 'inec', id_usuario: '1001', id_evento: 105 })).toEqual({
+      url_plataforma: 'inec',
+      id_usuario: '1001',
+      id_evento: 105,
+    });
+  });
+
+  const ehTexto = (v: unknown): v is string => typeof v === 'string';
+  it.each<[string, unknown, unknown]>([
+    ['a text as it is', 'inec', 'inec'],
+    ['a text that looks like JSON stays a text', '1001', '1001'],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['another shape', 1001, null],
+  ])('%s reads as %j', (_caso, valor, esperado) => {
+    expect(lerValorSimples(valor, ehTexto)).toEqual(esperado);
   });
 });

@@ -1,6 +1,7 @@
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../models/evento';
 import type { Plataforma } from '../models/plataforma';
 import type { Usuario } from '../models/usuario';
+import type { CodigoEnviado } from '../providers/login-service/login.service';
 import type { NomeTela } from './screen-registry';
 
 /**
@@ -11,15 +12,20 @@ export interface ParametrosTela {
   OpcEntrarAppPage: void;
   TermosUsoPoliticaPage: void;
   LoginPage: { plataformaSelecionada: Plataforma | null; email?: string };
-  CadastroPage: void;
-  RecSenhaOptionsPage: void;
-  RecSenhaSmsPage: void;
+  CadastroPage: { plataformaSelecionada: Plataforma };
+  RecSenhaOptionsPage: { plataforma: Plataforma; listPlataformas: Plataforma[] };
+  RecSenhaSmsPage: {
+    plataforma: Plataforma;
+    email: string;
+    /** The code the service issued: it goes back with the new password. Held in memory only. */
+    codVerificacao: CodigoEnviado['codVerificacao'];
+  };
   HomeVisitantePage: void;
   PopoverMenuVisitantePage: void;
   HomeUsuarioPage: void;
   PopoverMenuUsuarioPage: void;
   PerfilPage: { plataformaEvento: Plataforma | null };
-  EdtPerfilPage: void;
+  EdtPerfilPage: { usuario: Usuario; plataformaEvento: Plataforma | null };
   ModalEdtPerfilPage: void;
   CategoriasEventosPage: { evento: Evento; plataformaSelecionada: Plataforma | null; usuario: Usuario | null };
   AtividadesPage: { categoriaEscolhida: Categoria; eventoEscolhido: Evento; plataformaSelecionada: Plataforma | null };
@@ -38,14 +44,21 @@ export interface ParametrosTela {
   InscrevaSePage: void;
   ParticipacoesPage: void;
   ComprovantesPage: void;
-  ModalGerarComprovantePage: void;
+  /** Plain values: the tenant word and the two ids, as they are. */
+  ModalGerarComprovantePage: {
+    url_plataforma: Plataforma['url_plataforma'];
+    id_usuario: NonNullable<Usuario['id']>;
+    id_evento: Evento['id'];
+  };
   ConfiguracoesPage: void;
   ModalDetailsInscricoesPage: void;
+  TutorialPage: void;
 }
 
 /** Plain values: they travel as they are, not as JSON text. */
 const VALORES_SIMPLES: Partial<Record<NomeTela, readonly string[]>> = {
   LoginPage: ['email'],
+  ModalGerarComprovantePage: ['url_plataforma', 'id_usuario', 'id_evento'],
 };
 
 /** The named inputs a push hands the screen: each record as its JSON text, plain values as they are. */
@@ -78,4 +91,9 @@ export function lerParametro<T>(valor: unknown, guarda: (v: unknown) => v is T):
     }
   }
   return guarda(lido) ? lido : null;
+}
+
+/** Reads a plain-value parameter (one listed in `VALORES_SIMPLES`): as it is, or null when missing or of another shape. */
+export function lerValorSimples<T>(valor: unknown, guarda: (v: unknown) => v is T): T | null {
+  return valor !== undefined && valor !== null && guarda(valor) ? valor : null;
 }

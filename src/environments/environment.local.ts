@@ -2,6 +2,10 @@ import pkg from '../../package.json';
 import type { Environment } from './settings';
 
 // Development and browser-test builds: the local tenant service on loopback and the device simulator.
+
+// Browser tests may move the local service to another port before the app loads.
+const dominioServico = (globalThis as { __DOMINIO_SERVICO__?: string }).__DOMINIO_SERVICO__ ?? 'localhost:8787';
+
 export const environment: Environment = {
   production: false,
   simulator: true,
@@ -9,13 +13,14 @@ export const environment: Environment = {
   // Browser tests switch transitions off for steady screenshots and timings.
   animacoes: !(globalThis as { __SEM_ANIMACAO__?: boolean }).__SEM_ANIMACAO__,
   esquemaServico: 'http://',
-  // Browser tests may move the local service to another port before the app loads.
-  dominioServico: (globalThis as { __DOMINIO_SERVICO__?: string }).__DOMINIO_SERVICO__ ?? 'localhost:8787',
+  dominioServico,
   plataformaRaiz: 'sorvane',
   telefoneContato: '5581988776655',
-  facebookWebHost: 'www.facebook.com',
-  facebookGraphHost: 'graph.facebook.com',
-  facebookCallback: 'https://sorvaneeventos.com.br/callback',
+  // The local service stands in for Facebook too: its sign-in dialog, its Graph and the callback address.
+  esquemaFacebook: 'http://',
+  facebookWebHost: `facebook.${dominioServico}`,
+  facebookGraphHost: `graph.facebook.${dominioServico}`,
+  facebookCallback: `http://${dominioServico}/callback`,
   facebookPagina: 'https://www.facebook.com/sorvane.eventos',
   instagramPerfil: 'https://www.instagram.com/sorvane.eventos',
   whatsappHost: 'api.whatsapp.com',

@@ -11,6 +11,7 @@ export const environment: Environment = {
   dominioServico: 'sorvaneeventos.com.br',
   plataformaRaiz: 'sorvane',
   telefoneContato: '5581988776655',
+  esquemaFacebook: 'https://',
   facebookWebHost: 'www.facebook.com',
   facebookGraphHost: 'graph.facebook.com',
   facebookCallback: 'https://sorvaneeventos.com.br/callback',

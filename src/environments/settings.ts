@@ -10,8 +10,11 @@ export interface Environment {
   dominioServico: string;
   plataformaRaiz: string;
   telefoneContato: string;
+  /** Scheme of Facebook's two hosts: HTTPS on the real ones, HTTP on the local stand-in. */
+  esquemaFacebook: string;
   facebookWebHost: string;
   facebookGraphHost: string;
+  /** Registered as the redirect address of every tenant's Facebook application; it need not serve a page. */
   facebookCallback: string;
   facebookPagina: string;
   instagramPerfil: string;

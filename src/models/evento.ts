@@ -93,3 +93,9 @@ export function bannerEvento(banner: unknown): string {
   const texto = typeof banner === 'string' ? banner : '';
   return texto === '' || texto.endsWith('/') ? BANNER_PADRAO : texto;
 }
+
+/** For an event picture's error event: a picture that does not load gives way to the app's own. */
+export function usarBannerPadrao(ev: Event): void {
+  const img = ev.target as HTMLImageElement | null;
+  if (img && !img.src.endsWith(BANNER_PADRAO)) img.src = BANNER_PADRAO;
+}

@@ -40,11 +40,12 @@ export abstract class InAppBrowser {
   abstract open(url: string, target: string, options: string): InAppBrowserRef;
 }
 
+/** The signed-in Google account; a field the account does not give is absent. */
 export interface GoogleAccount {
-  email: string;
-  userId: string;
-  displayName: string;
-  imageUrl: string;
+  email?: string;
+  userId?: string;
+  displayName?: string;
+  imageUrl?: string;
 }
 
 /** Code a cancelled interactive sign-in rejects with. */
@@ -84,8 +85,18 @@ export abstract class CameraFacility {
   abstract getPicture(source: PictureSource): Promise<string>;
 }
 
+/** The viewer on screen: the screen that opened it closes it when it leaves. */
+export interface VisorAberto {
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 export abstract class PhotoViewer {
-  abstract show(url: string, title: string): Promise<void>;
+  /**
+   * Completes with the open viewer once the picture is on screen. `compartilhar` adds a button that
+   * hands the picture to the share sheet; without it there is none.
+   */
+  abstract show(url: string, title: string, compartilhar?: boolean): Promise<VisorAberto>;
 }
 
 export abstract class AppExit {

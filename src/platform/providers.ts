@@ -1,6 +1,6 @@
 import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { KeyValueBackend, PhotoViewer, PlatformReady } from './device';
+import { KeyValueBackend, PhotoViewer, PlatformReady, type VisorAberto } from './device';
 import { IonicPlatformReady } from './ionic-ready';
 import { nativeProviders } from './native/providers';
 import { PreferencesBackend } from './preferences-backend';
@@ -11,11 +11,11 @@ import { webProviders } from './web/providers';
 class PhotoViewerTardio extends PhotoViewer {
   private readonly injector = inject(Injector);
   private viewer?: Promise<PhotoViewer>;
-  show(url: string, title: string): Promise<void> {
+  show(url: string, title: string, compartilhar?: boolean): Promise<VisorAberto> {
     this.viewer ??= import('./photo-viewer/modal-photo-viewer').then((m) =>
       runInInjectionContext(this.injector, () => new m.ModalPhotoViewer()),
     );
-    return this.viewer.then((v) => v.show(url, title));
+    return this.viewer.then((v) => v.show(url, title, compartilhar));
   }
 }
 

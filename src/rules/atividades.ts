@@ -1,5 +1,6 @@
 import type { Atividade, Cupom } from '../models/evento';
 import { lerValor } from './money';
+import { textoServico } from './guards';
 
 /** Places left: the leading digits of `vagas` read as a whole number, above zero. */
 export function temVagas(atividade: Pick<Atividade, 'vagas'>): boolean {
@@ -63,13 +64,8 @@ export function calculaValorFinal(
 
 /** Ids read as whole numbers (the leading digits), so 7, "7" and "07" name the same activity. */
 export function mesmoIdInteiro(a: unknown, b: unknown): boolean {
-  const na = parseInt(String(a ?? ''), 10);
-  const nb = parseInt(String(b ?? ''), 10);
+  const na = parseInt(textoServico(a), 10);
+  const nb = parseInt(textoServico(b), 10);
   if (Number.isNaN(na) || Number.isNaN(nb)) return String(a) === String(b);
   return na === nb;
-}
-
-/** Same identifier as a number or as a text: the loose test the conflict rule uses. */
-export function mesmoIdAtividade(a: unknown, b: unknown): boolean {
-  return mesmoId(a, b);
 }

@@ -1,3 +1,5 @@
+import { textoServico } from './guards';
+
 /** Modulus-11 check digit over `digitos` with weights from `pesoInicial` down to 2. */
 function digitoVerificador(digitos: string, pesoInicial: number): number {
   let soma = 0;
@@ -19,7 +21,7 @@ export function validaCPF(cpf: string | null | undefined): boolean {
 
 /** The mask's punctuation off: blanks at the ends, then two full stops and one hyphen at most. */
 export function limpaCPF(cpf: unknown): string {
-  return String(cpf ?? '')
+  return textoServico(cpf)
     .trim()
     .replace('.', '')
     .replace('.', '')

@@ -11,7 +11,7 @@ describe('formataCPF', () => {
     ['123456789012', '123.456.789-012'],
     ['CPF 12345678909!', 'CPF 123.456.789-09!'],
     ['1234567890', '1234567890'],
-  ])('%j -> %j', (entrada, saida) => expect(formataCPF(entrada as string)).toBe(saida));
+  ])('%j -> %j', (entrada, saida) => expect(formataCPF(entrada)).toBe(saida));
 });
 
 describe('getFotoUser', () => {
@@ -36,8 +36,28 @@ describe('getNomeUser', () => {
 
 describe('escapeHtml', () => {
   it('turns markup into text', () => {
-    expect(escapeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(escapeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src&#61;x onerror&#61;alert(1)&gt;');
     expect(escapeHtml(`"a" & 'b'`)).toBe('&quot;a&quot; &amp; &#39;b&#39;');
     expect(escapeHtml(null)).toBe('');
+  });
+
+  /** What an overlay that renders markup shows for the escaped text. */
+  function mostrado(html: string) {
+    const div = document.createElement('div');
+    div.innerHTML = html;
+    return { texto: div.textContent, elementos: div.querySelectorAll('*').length };
+  }
+
+  it.each([
+    'Oficina de HTML: o atributo onload= explicado',
+    'ONLOAD = maiúsculo, com espaço',
+    '<svg><svg onload=alert(1)>',
+    '<b>negrito</b> & "aspas" \'simples\'',
+    'a=b, c==d',
+  ])('%j shows as it was written, and never as an onload handler', (texto) => {
+    const html = escapeHtml(texto);
+    // The overlays' sanitizer drops a whole message that matches this.
+    expect(html).not.toMatch(/onload\s*=/i);
+    expect(mostrado(html)).toEqual({ texto, elementos: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy } from './flags';
+import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy, readsAsFalse } from './flags';
 
 describe('answer flags', () => {
   // value, strictly true, loosely true, loosely false, truthy
@@ -23,4 +23,23 @@ describe('answer flags', () => {
     expect(isLooselyFalse(valor)).toBe(vFalse);
     expect(isTruthy(valor)).toBe(truthy);
   });
+});
+
+describe('a "no" however it is written', () => {
+  it.each<[unknown, boolean]>([
+    [false, true],
+    [0, true],
+    ['0', true],
+    [' 0.0 ', true],
+    ['', true],
+    ['false', true],
+    [' FALSE ', true],
+    ['False', true],
+    [true, false],
+    ['true', false],
+    [1, false],
+    ['não', false],
+    [null, false],
+    [undefined, false],
+  ])('%j reads as false: %s', (valor, falso) => expect(readsAsFalse(valor)).toBe(falso));
 });

@@ -28,3 +28,12 @@ export function isLooselyFalse(valor: unknown): boolean {
 export function isTruthy(valor: unknown): boolean {
   return valor !== false && valor !== 0 && valor !== '' && valor !== null && valor !== undefined && !Number.isNaN(valor);
 }
+
+/**
+ * A "no" however the service wrote it: loosely false, or the text "false" (any case, blanks
+ * around it). Null and an absent key are not.
+ */
+export function readsAsFalse(valor: unknown): boolean {
+  if (isLooselyFalse(valor)) return true;
+  return typeof valor === 'string' && valor.trim().toLowerCase() === 'false';
+}

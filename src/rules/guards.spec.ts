@@ -1,4 +1,14 @@
-import { campo, ehRegistro, igualFrouxo, lerNumero, listaDeRegistros, presente, temTexto, textoServico } from './guards';
+import {
+  campo,
+  ehRegistro,
+  igualFrouxo,
+  lerNumero,
+  listaDeRegistros,
+  mensagemServico,
+  presente,
+  temTexto,
+  textoServico,
+} from './guards';
 
 describe('shape guards', () => {
   it.each<[unknown, boolean]>([
@@ -30,6 +40,19 @@ describe('shape guards', () => {
     expect(textoServico(v)).toBe(texto);
     expect(temTexto(v)).toBe(tem);
   });
+
+  it.each<[unknown, string]>([
+    ['Cupom expirado.', 'Cupom expirado.'],
+    ['Oficina: o atributo onload= explicado', 'Oficina: o atributo onload= explicado'],
+    ['   ', ''],
+    ['', ''],
+    [404, ''],
+    [false, ''],
+    [{ info: 'x' }, ''],
+    [['a'], ''],
+    [null, ''],
+    [undefined, ''],
+  ])('a service message %j shows as %j', (v, texto) => expect(mensagemServico(v)).toBe(texto));
 
   it.each<[unknown, number | null]>([
     [3, 3],

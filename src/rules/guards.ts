@@ -23,6 +23,15 @@ export function textoServico(valor: unknown): string {
   return '';
 }
 
+/**
+ * A service message the app may show as the service's own words: a text with something in it.
+ * Anything else (a record, a list, a number, a flag, blanks) gives the empty text, and the screen
+ * shows its own failure text instead.
+ */
+export function mensagemServico(valor: unknown): string {
+  return typeof valor === 'string' && valor.trim() !== '' ? valor : '';
+}
+
 /** A service message worth a toast: a text with something in it, or a number. */
 export function temTexto(valor: unknown): boolean {
   return textoServico(valor).trim() !== '';

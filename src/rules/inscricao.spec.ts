@@ -55,7 +55,10 @@ describe('answers of the registration road', () => {
     ['a truthy success lists the records only', { success: 1, categorias: [CATEGORIA, null, 'x'] }, { tipo: 'aceito', dados: [CATEGORIA] }],
     ['a success without a list lists nothing', { success: true }, { tipo: 'aceito', dados: [] }],
     ['a refusal carries its message as text', { success: false, info: '<b>Encerradas</b>' }, { tipo: 'recusado', info: '<b>Encerradas</b>' }],
-    ['a refusal without a usable message', { success: 0, info: { x: 1 } }, { tipo: 'recusado', info: '' }],
+    // The screen then shows its own failure text rather than an empty or "[object Object]" message.
+    ['a refusal without a usable message is no answer', { success: 0, info: { x: 1 } }, invalida],
+    ['a refusal with a blank message is no answer', { success: false, info: '  ' }, invalida],
+    ['a refusal without a message is no answer', { success: false }, invalida],
     ['a bare null is no answer', null, invalida],
     ['a list is no answer', [CATEGORIA], invalida],
   ])('categories: %s', async (_n, resposta, esperado) => {
@@ -66,15 +69,24 @@ describe('answers of the registration road', () => {
     ['a truthy success', { success: 'sim', atividades: [ATIVIDADE] }, { tipo: 'aceito', dados: [ATIVIDADE] }],
     ['a success with a text for the list', { success: true, atividades: 'nada' }, { tipo: 'aceito', dados: [] }],
     ['a refusal', { success: '', info: 'Sem atividades' }, { tipo: 'recusado', info: 'Sem atividades' }],
+    ['a refusal whose message is a record is no answer', { success: false, info: { erro: 'x' } }, invalida],
+    ['a refusal whose message is a number is no answer', { success: false, info: 404 }, invalida],
     ['a bare null', null, invalida],
   ])('activities: %s', async (_n, resposta, esperado) => {
     expect(await lido(resposta, decodificaAtividades)).toEqual(esperado);
   });
 
   it.each<[string, unknown, unknown]>([
-    ['only the boolean false refuses', { success: false, info: 'Esgotado' }, { tipo: 'recusado', info: 'Esgotado' }],
-    ['a 0 is no refusal', { success: 0, id: 1 }, { tipo: 'aceito', dados: { success: 0, id: 1 } }],
-    ['an answer without success is the coupon', { id: 5, tipo: 'valor' }, { tipo: 'aceito', dados: { id: 5, tipo: 'valor' } }],
+    ['the boolean false refuses', { success: false, info: 'Esgotado' }, { tipo: 'recusado', info: 'Esgotado' }],
+    ['a 0 refuses', { success: 0, id: 1, abatimento: '10' }, { tipo: 'recusado', info: '' }],
+    ['the text "false" refuses', { success: 'false', info: 'Expirado' }, { tipo: 'recusado', info: 'Expirado' }],
+    ['the text "0" refuses', { success: '0', abatimento: '10' }, { tipo: 'recusado', info: '' }],
+    ['the empty text refuses', { success: '', abatimento: '10' }, { tipo: 'recusado', info: '' }],
+    ['a refusal whose message is a record', { success: false, info: { x: 1 } }, { tipo: 'recusado', info: '' }],
+    ['an answer without success is the coupon', { id: 5, tipo: 'valor', abatimento: '10.00' }, { tipo: 'aceito', dados: { id: 5, tipo: 'valor', abatimento: '10.00' } }],
+    ['a true success with a numeric discount', { success: true, id: 6, abatimento: 15 }, { tipo: 'aceito', dados: { success: true, id: 6, abatimento: 15 } }],
+    ['an empty answer has no discount to apply', {}, { tipo: 'recusado', info: '' }],
+    ['a discount that does not read as a number', { success: true, id: 7, tipo: 'valor', abatimento: 'R$ 10,00' }, { tipo: 'recusado', info: '' }],
     ['a bare null is no coupon', null, invalida],
     ['a list is no coupon', [{ id: 5 }], invalida],
   ])('coupon: %s', async (_n, resposta, esperado) => {
@@ -93,7 +105,14 @@ describe('answers of the registration road', () => {
   it.each<[string, unknown, unknown]>([
     ['made', { success: true, inscricao: 1 }, { tipo: 'aceito', dados: true }],
     ['refused', { success: false, inscricao: false, info: 'Já inscrito' }, { tipo: 'recusado', info: 'Já inscrito' }],
+    ['made, by a truthy text', { inscricao: 'sim' }, { tipo: 'aceito', dados: true }],
     ['without inscricao', { success: true }, { tipo: 'recusado', info: '' }],
+    ['the text "false"', { success: false, inscricao: 'false' }, { tipo: 'recusado', info: '' }],
+    ['the text "FALSE" with blanks', { inscricao: ' FALSE ', info: 'Recusada' }, { tipo: 'recusado', info: 'Recusada' }],
+    ['the text "0"', { inscricao: '0' }, { tipo: 'recusado', info: '' }],
+    ['the text "0.0"', { inscricao: '0.0' }, { tipo: 'recusado', info: '' }],
+    ['a blank text', { inscricao: ' ' }, { tipo: 'recusado', info: '' }],
+    ['a message that is no text', { inscricao: false, info: { x: 1 } }, { tipo: 'recusado', info: '' }],
     ['a bare null', null, { tipo: 'recusado', info: '' }],
   ])('registration: %s', async (_n, resposta, esperado) => {
     expect(await lido(resposta, decodificaInscricao)).toEqual(esperado);

@@ -2,9 +2,9 @@
 import type { Atividade, Caravana, Categoria, Cupom } from '../models/evento';
 import { type Resultado, aceito, recusado, respostaInvalida } from '../providers/app-service/resultado';
 import { temVagas } from './atividades';
-import { isLooselyTrue, isTruthy } from './flags';
-import { campo, ehRegistro as ehRegistroGuarda, listaDeRegistros, textoServico } from './guards';
-import { formatNumberToReal, formatarReal, isGratuito, lerValor } from './money';
+import { isLooselyTrue, isTruthy, readsAsFalse } from './flags';
+import { campo, ehRegistro as ehRegistroGuarda, listaDeRegistros, mensagemServico } from './guards';
+import { formatNumberToReal, formatarReal, isGratuito, lerValor, valorLegivel } from './money';
 
 export const TEXTO_GRATUITO = 'R$ Gratuito';
 
@@ -20,24 +20,38 @@ export function ehNumero(valor: unknown): valor is number {
 // Answers of the registration endpoints. Anything that is not an answer object (a bare null, a
 // list) is a failure, except where the screen has always taken it as a plain "no".
 
+/**
+ * A refusal shown in place of a list: with a message the screen can show, or, when the service
+ * sent none, as an unusable answer, so that the screen shows its own failure text.
+ */
+function recusaComMensagem(info: unknown): Resultado<never> {
+  const mensagem = mensagemServico(info);
+  return mensagem === '' ? respostaInvalida() : recusado(mensagem);
+}
+
 /** "carregarCategEvento.php": a truthy `success` lists the categories. */
 export function decodificaCategorias(resposta: unknown): Resultado<Categoria[]> {
   if (!ehRegistroGuarda(resposta)) respostaInvalida();
-  if (!isTruthy(resposta['success'])) return recusado(textoServico(resposta['info']));
+  if (!isTruthy(resposta['success'])) return recusaComMensagem(resposta['info']);
   return aceito(listaDeRegistros<Categoria>(resposta['categorias']));
 }
 
 /** "carregarAtividadesEventos.php": a truthy `success` lists the activities. */
 export function decodificaAtividades(resposta: unknown): Resultado<Atividade[]> {
   if (!ehRegistroGuarda(resposta)) respostaInvalida();
-  if (!isTruthy(resposta['success'])) return recusado(textoServico(resposta['info']));
+  if (!isTruthy(resposta['success'])) return recusaComMensagem(resposta['info']);
   return aceito(listaDeRegistros<Atividade>(resposta['atividades']));
 }
 
-/** "validaCupomDesconto.php": only the boolean false refuses; any other answer object is the coupon. */
+/**
+ * "validaCupomDesconto.php": a `success` that reads as false refuses. Any other answer object is
+ * the coupon, if its discount can be read; one that cannot discounts nothing the app could show,
+ * so it is refused too. A refusal's `info` is empty when the service sent no usable message.
+ */
 export function decodificaCupom(resposta: unknown): Resultado<Cupom> {
   if (!ehRegistroGuarda(resposta)) respostaInvalida();
-  if (resposta['success'] === false) return recusado(textoServico(resposta['info']));
+  if (readsAsFalse(resposta['success'])) return recusado(mensagemServico(resposta['info']));
+  if (!valorLegivel(resposta['abatimento'])) return recusado('');
   return aceito(resposta as Cupom);
 }
 
@@ -49,10 +63,14 @@ export function decodificaCaravana(resposta: unknown): Resultado<Caravana | null
   return aceito(isTruthy(campo(resposta, 'success')) ? (resposta as Caravana) : null);
 }
 
-/** "confirmarInscricao.php": made when `inscricao` is truthy; any other answer is a refusal. */
+/**
+ * "confirmarInscricao.php": made when `inscricao` is truthy and does not read as false (so neither
+ * "0" nor "false"); any other answer is a refusal.
+ */
 export function decodificaInscricao(resposta: unknown): Resultado<true> {
-  if (ehRegistroGuarda(resposta) && isTruthy(resposta['inscricao'])) return aceito(true);
-  return recusado(textoServico(campo(resposta, 'info')));
+  const inscricao = campo(resposta, 'inscricao');
+  if (isTruthy(inscricao) && !readsAsFalse(inscricao)) return aceito(true);
+  return recusado(mensagemServico(campo(resposta, 'info')));
 }
 
 /** Whole hours from the start of each `cargaHoraria`; one without a leading number adds nothing. */

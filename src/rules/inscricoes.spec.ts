@@ -3,8 +3,6 @@ import { listaDeRegistros } from './guards';
 import {
   botaoStatus,
   lerCancelamento,
-  lerDadosComprovante,
-  lerEventosComprovantes,
   lerEventosDoUsuario,
   lerInscricoes,
   lerTodosEventos,
@@ -56,7 +54,6 @@ const duplo = (doc: unknown) => JSON.stringify(doc);
 const E1 = { id: 101, nome: 'Congresso' };
 const I1 = { inscricoes_id: 9002, inscricao_status: 'Pagamento pendente', evento_nome: 'Fórum' };
 const P1 = { min_nome: 'Painel', min_data: '22/04/2027', min_hora: '09:00' };
-const C1 = { inscrito_nome: 'Ana', inscrito_cpf: '52998224725', qr_img: 'http://x/qr/' };
 
 describe('open events of the user (double-encoded)', () => {
   it.each<[string, unknown, unknown]>([
@@ -83,27 +80,6 @@ describe('all open events of a tenant', () => {
     ['a refusal', { success: false, info: 'Sem eventos.' }, { tipo: 'recusado', info: 'Sem eventos.' }],
   ])('%s', async (_caso, resposta, esperado) => {
     expect(await ler(resposta, lerTodosEventos)).toEqual(esperado);
-  });
-});
-
-describe('receipts (double-encoded, a truthy success)', () => {
-  it.each<[string, unknown, unknown]>([
-    ['events, success true', duplo({ success: true, eventos: [E1, null] }), { tipo: 'aceito', dados: [E1] }],
-    ['events, success 1', duplo({ success: 1, eventos: [E1] }), { tipo: 'aceito', dados: [E1] }],
-    ['events refused', duplo({ success: false, info: 'Nenhum comprovante.' }), { tipo: 'recusado', info: 'Nenhum comprovante.' }],
-    ['events, success ""', duplo({ success: '', info: 'x' }), { tipo: 'recusado', info: 'x' }],
-    ['events, inner text not JSON', '{nao json', { tipo: 'falha' }],
-    ['events, a null answer', null, { tipo: 'falha' }],
-  ])('%s', async (_caso, resposta, esperado) => {
-    expect(await ler(resposta, lerEventosComprovantes)).toEqual(esperado);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['receipt', duplo({ success: true, info: 'Gerado.', comprovante: [C1, 3] }), { tipo: 'aceito', dados: { comprovante: [C1], info: 'Gerado.' } }],
-    ['receipt refused', duplo({ success: false, info: 'Sem dados.' }), { tipo: 'recusado', info: 'Sem dados.' }],
-    ['receipt, inner text not JSON', '<b>Warning</b>', { tipo: 'falha' }],
-  ])('%s', async (_caso, resposta, esperado) => {
-    expect(await ler(resposta, lerDadosComprovante)).toEqual(esperado);
   });
 });
 

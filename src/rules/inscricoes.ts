@@ -1,8 +1,8 @@
 // How the events and registrations answers read, and how a registration shows on its card.
 
-import type { Comprovante, Evento, Inscricao, Participacao } from '../models/evento';
+import type { Evento, Inscricao, Participacao } from '../models/evento';
 import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
-import { isLooselyFalse, isStrictlyTrue, isTruthy } from './flags';
+import { isLooselyFalse, isStrictlyTrue } from './flags';
 import { campo, listaDeRegistros, presente, textoServico } from './guards';
 import { lerRespostaDupla } from './respostas';
 
@@ -27,15 +27,6 @@ export interface Cancelamento {
   readonly info: string;
 }
 
-/** The receipts' event picker gets only these two fields. */
-export type EventoComprovante = Pick<Evento, 'id' | 'nome'>;
-
-export interface DadosComprovante {
-  readonly comprovante: Comprovante[];
-  /** Shown in both outcomes. */
-  readonly info: string;
-}
-
 const info = (documento: unknown) => textoServico(campo(documento, 'info'));
 
 /** "carregarEventos.php", double-encoded: only a `success` of exactly true lists. */
@@ -55,20 +46,6 @@ export function lerEventosDoUsuario(resposta: unknown): Resultado<EventosDoUsuar
 export function lerTodosEventos(resposta: unknown): Resultado<Evento[]> {
   if (!isStrictlyTrue(campo(resposta, 'success'))) return recusado(info(resposta));
   return aceito(listaDeRegistros<Evento>(campo(resposta, 'eventos')));
-}
-
-/** "carregarEventos_comprovantes.php", double-encoded; an unreadable inner text is a failure. */
-export function lerEventosComprovantes(resposta: unknown): Resultado<EventoComprovante[]> {
-  const documento = lerRespostaDupla(resposta);
-  if (!isTruthy(campo(documento, 'success'))) return recusado(info(documento));
-  return aceito(listaDeRegistros<EventoComprovante>(campo(documento, 'eventos')));
-}
-
-/** "listar_dados_comprovante_inscricao.php", double-encoded; an unreadable inner text is a failure. */
-export function lerDadosComprovante(resposta: unknown): Resultado<DadosComprovante> {
-  const documento = lerRespostaDupla(resposta);
-  if (!isTruthy(campo(documento, 'success'))) return recusado(info(documento));
-  return aceito({ comprovante: listaDeRegistros<Comprovante>(campo(documento, 'comprovante')), info: info(documento) });
 }
 
 /** "carregarInscricoes.php": only a `success` of exactly true lists. */

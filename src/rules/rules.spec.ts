@@ -1,6 +1,6 @@
 import { calculaValorFinal, conflitaCom, isObrigatoria, mesmoIdInteiro, temConflito, temVagas } from './atividades';
 import { dataAtual } from './data';
-import { formatNumberToReal, formatarReal, isGratuito, lerValor, textoTotal } from './money';
+import { PRECO_INDISPONIVEL, formatNumberToReal, formatarReal, isGratuito, lerValor, textoTotal, valorLegivel } from './money';
 import type { Atividade } from '../models/evento';
 
 const NBSP = '\u00a0';
@@ -24,6 +24,27 @@ describe('money display', () => {
     [108.45, `R$${NBSP}108,45`],
     [-5.5, `-R$${NBSP}5,50`],
   ])('formats %d as %j', (n, texto) => expect(formatarReal(n)).toBe(texto));
+
+  it.each<[unknown, boolean]>([
+    ['150.50', true],
+    ['0.00', true],
+    // The reading rule keeps only the leading number: "150,50" is 150 and can be shown.
+    ['150,50', true],
+    [49.9, true],
+    ['R$ 150,00', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [{ valor: '10.00' }, false],
+    ['Infinity', false],
+    [Number.NaN, false],
+  ])('a price %j can be read: %s', (valor, legivel) => expect(valorLegivel(valor)).toBe(legivel));
+
+  it('never shows "NaN" for an amount it cannot read', () => {
+    expect(formatarReal(lerValor('R$ 150,00'))).toBe(PRECO_INDISPONIVEL);
+    expect(formatarReal(Number.POSITIVE_INFINITY)).toBe(PRECO_INDISPONIVEL);
+    expect(formatNumberToReal('R$ 150,00')).toBe(PRECO_INDISPONIVEL);
+  });
 
   it('drops the first "R$" where the screen writes its own', () => {
     expect(formatNumberToReal('150.50')).toBe(`${NBSP}150,50`);

@@ -1,5 +1,6 @@
 // Helpers shared by the endpoint handlers.
 import type { Conta, Estado, Tenant } from '../seed';
+import { comoTexto } from '../valor';
 
 export interface Ctx {
   estado: Estado;
@@ -32,7 +33,7 @@ export interface Rota {
 export class Resposta {
   constructor(
     readonly status: number,
-    readonly corpo: string,
+    readonly corpo: string | Buffer,
     readonly tipo = 'application/json; charset=utf-8',
   ) {}
 
@@ -48,7 +49,7 @@ export function endereco(ctx: Ctx, caminho: string | null | undefined): string |
 }
 
 export function mesmoId(a: unknown, b: unknown): boolean {
-  return a != null && b != null && String(a) === String(b);
+  return a != null && b != null && comoTexto(a) === comoTexto(b);
 }
 
 export function normalizarEmail(email: unknown): string {
@@ -63,7 +64,7 @@ export function contaPorEmail(tenant: Tenant, email: unknown): Conta | undefined
 
 export function contaPorId(tenant: Tenant, id: unknown): Conta | undefined {
   if (id == null || id === '') return undefined;
-  return tenant.usuarios[String(id)];
+  return tenant.usuarios[comoTexto(id)];
 }
 
 /** The user record as every answer carries it: fixed field order, never the password. */
@@ -110,7 +111,7 @@ export function recusa(rota: Rota, info: string): Record<string, unknown> {
 
 /** Places left: the leading digits of a number or text. */
 export function lerVagas(vagas: unknown): number {
-  const n = parseInt(String(vagas ?? ''), 10);
+  const n = parseInt(comoTexto(vagas), 10);
   return Number.isNaN(n) ? 0 : n;
 }
 
@@ -125,7 +126,7 @@ export function ehObrigatoria(valor: unknown): boolean {
 }
 
 export function lerValor(texto: unknown): number {
-  const n = parseFloat(String(texto ?? ''));
+  const n = parseFloat(comoTexto(texto));
   return Number.isNaN(n) ? 0 : n;
 }
 
@@ -157,5 +158,5 @@ export function senhaValida(senha: unknown): boolean {
 }
 
 export function texto(valor: unknown): string {
-  return typeof valor === 'string' ? valor.trim() : valor == null ? '' : String(valor);
+  return typeof valor === 'string' ? valor.trim() : comoTexto(valor);
 }

@@ -1,4 +1,4 @@
-// Sign-in (password and social), sign-out, sign-up and password recovery.
+// Sign-in (password and social), sign-out and sign-up; the password recovery lives in its own module.
 import type { Conta } from '../seed';
 import { cidadePorId, estadoPorId } from '../geo';
 import {
@@ -12,6 +12,7 @@ import {
   texto,
   usuarioResposta,
 } from './comum';
+import { rotas as rotasRecuperacao } from './recuperacao';
 
 function login(ctx: Ctx) {
   const { tenant, estado } = ctx;
@@ -61,9 +62,10 @@ function loginSocial(chave: 'usuarioGG' | 'usuarioFB' | 'usuarioLk', tipo: Conta
     const perfil = ctx.body?.[chave];
     if (!perfil || typeof perfil !== 'object') return { success: false, login: false, info: 'Dados da conta social ausentes.' };
     const socialId = perfil.id == null ? '' : String(perfil.id);
+    // By e-mail first, whatever the account was created with; else by this provider's own id.
     let conta =
       contaPorEmail(tenant, perfil.email) ??
-      (socialId ? Object.values(tenant.usuarios).find((c) => c.socialId === socialId) : undefined);
+      (socialId ? Object.values(tenant.usuarios).find((c) => c.tipo === tipo && c.socialId === socialId) : undefined);
     if (!conta) {
       const email = normalizarEmail(perfil.email);
       if (!email) {
@@ -116,6 +118,8 @@ function cadastro(ctx: Ctx) {
   const nome = texto(b.nome);
   const email = normalizarEmail(b.email);
   if (!nome || !email) return recusa('Informe nome e e-mail.');
+  if (nome.length < 3 || nome.length > 85) return recusa('O nome deve ter de 3 a 85 caracteres.');
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) || email.length > 150) return recusa('Informe um e-mail válido.');
   if (!senhaValida(b.senha)) return recusa('A senha deve ter de 6 a 12 caracteres, com letras e números.');
   if (contaPorEmail(tenant, email)) return recusa('Este e-mail já está cadastrado nesta plataforma.');
   const estado = estadoPorId(b.estado);
@@ -146,47 +150,6 @@ function cadastro(ctx: Ctx) {
   return { success: true, cadastrado_realizado: true, info: 'Cadastro realizado com sucesso! Faça login para continuar.' };
 }
 
-function mascararEmail(email: string): string {
-  const [usuario, dominio] = email.split('@');
-  return `${usuario.slice(0, 1)}***@${dominio}`;
-}
-
-function recuperarEmail(ctx: Ctx) {
-  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
-  if (!conta) return { success: false, envio_email: false, response: 'E-mail não encontrado nesta plataforma.' };
-  return {
-    success: true,
-    envio_email: true,
-    response: `Enviamos as instruções para redefinir sua senha para ${mascararEmail(conta.email)}.`,
-  };
-}
-
-function recuperarSms(ctx: Ctx) {
-  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
-  if (!conta) return { success: false, isSuccess: false, result: 'E-mail não encontrado nesta plataforma.' };
-  const digitos = (conta.celular ?? '').replace(/\D/g, '');
-  if (digitos.length < 8) {
-    return { success: false, isSuccess: false, result: 'Não há celular cadastrado nesta conta. Use a recuperação por e-mail.' };
-  }
-  return {
-    success: true,
-    isSuccess: true,
-    result: `Enviamos um código de verificação por SMS para o celular terminado em ${digitos.slice(-4)}.`,
-    codVerificacao: ctx.estado.codigoSms,
-  };
-}
-
-function novaSenha(ctx: Ctx) {
-  const conta = contaPorEmail(ctx.tenant, ctx.body?.email);
-  if (!conta) return { success: false, response: 'E-mail não encontrado nesta plataforma.' };
-  if (!senhaValida(ctx.body?.novaSenha)) {
-    return { success: false, response: 'A senha deve ter de 6 a 12 caracteres, com letras e números.' };
-  }
-  conta.senha = ctx.body.novaSenha;
-  delete ctx.tenant.tentativas[conta.email.toLowerCase()];
-  return { success: true, response: 'Senha alterada com sucesso! Faça login com a nova senha.' };
-}
-
 export const rotas: Record<string, Rota> = {
   'carregarLogin.php': { metodo: 'POST', handler: login, empresa: true, chave: 'login' },
   'carregarLoginGoogle.php': { metodo: 'POST', handler: loginSocial('usuarioGG', 'gg'), empresa: true, chave: 'login' },
@@ -194,7 +157,5 @@ export const rotas: Record<string, Rota> = {
   'carregarLoginLinkedIn.php': { metodo: 'POST', handler: loginSocial('usuarioLk', 'lk'), empresa: true, chave: 'login' },
   'logout.php': { metodo: 'POST', handler: logout, chave: 'logout' },
   'carregarCadastro.php': { metodo: 'POST', handler: cadastro, chave: 'cadastrado_realizado' },
-  'recuperarSenhaEmail.php': { metodo: 'POST', handler: recuperarEmail, empresa: true, chave: 'envio_email', mensagem: 'response' },
-  'recuperarSenhaSMS.php': { metodo: 'POST', handler: recuperarSms, empresa: true, chave: 'isSuccess', mensagem: 'result' },
-  'cadastrarNovaSenha.php': { metodo: 'POST', handler: novaSenha, mensagem: 'response' },
+  ...rotasRecuperacao,
 };

@@ -58,7 +58,7 @@ function eventosSemInscricao(ctx: Ctx) {
 
 function todosEventos(ctx: Ctx) {
   const eventos = ctx.tenant.eventos.filter((e) => e.aberto);
-  if (eventos.length === 0) return { success: false, info: SEM_EVENTOS };
+  if (eventos.length === 0 && !ctx.tenant.listaVaziaAceita) return { success: false, info: SEM_EVENTOS };
   return { success: true, info: '', eventos: eventos.map((e) => eventoResposta(ctx, e)) };
 }
 

@@ -21,6 +21,8 @@ function atualizar(campos: readonly string[]) {
     if (!edit || typeof edit !== 'object') return recusa('Dados do usuário ausentes.');
     const conta = contaPorId(ctx.tenant, edit.idInsc);
     if (!conta) return recusa('Usuário não encontrado.');
+    // Each field is one text (ids may come as numbers); a list or a record is no value of a form.
+    if (campos.some((c) => edit[c] !== null && typeof edit[c] === 'object')) return recusa('Dados do usuário inválidos.');
     const valores: Record<string, string> = {};
     for (const campo of campos) valores[campo] = texto(edit[campo]);
     if (campos.some((c) => valores[c] === '')) return recusa('Todos os campos são obrigatórios.');
@@ -68,24 +70,37 @@ function verificaEmail(ctx: Ctx) {
   };
 }
 
-const ASSINATURAS: Array<[tipo: string, extensao: string, inicio: number[]]> = [
-  ['image/jpeg', 'jpg', [0xff, 0xd8, 0xff]],
-  ['image/png', 'png', [0x89, 0x50, 0x4e, 0x47]],
-];
+/** Photos over this size are refused; a camera picture of 280x300 at full quality is far smaller. */
+export const LIMITE_FOTO_BYTES = 512 * 1024;
+const PREFIXO_JPEG = 'data:image/jpeg;base64,';
+const MSG_FOTO_GRANDE = `Imagem muito grande: o limite é de ${LIMITE_FOTO_BYTES / 1024} KB.`;
+
+/** The photo as the app sends it: one JPEG as a data text, within the size limit. */
+function lerFoto(img: unknown): Buffer | string {
+  if (typeof img !== 'string' || !img.startsWith(PREFIXO_JPEG)) {
+    return 'Imagem inválida: envie uma imagem JPEG em base64 (data:image/jpeg;base64,...).';
+  }
+  const base64 = img.slice(PREFIXO_JPEG.length).replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return 'Imagem inválida: o texto não está em base64.';
+  // Checked on the text first, so a huge upload is not decoded at all.
+  if (Math.floor((base64.length * 3) / 4) > LIMITE_FOTO_BYTES + 2) return MSG_FOTO_GRANDE;
+  const dados = Buffer.from(base64, 'base64');
+  if (dados.length > LIMITE_FOTO_BYTES) return MSG_FOTO_GRANDE;
+  // Trust the bytes, not the prefix: that is what a real upload check does.
+  if (dados.length < 4 || dados[0] !== 0xff || dados[1] !== 0xd8 || dados[2] !== 0xff) {
+    return 'Imagem inválida: o conteúdo não é JPEG.';
+  }
+  return dados;
+}
 
 function uploadFoto(ctx: Ctx) {
   const recusa = (info: string) => ({ success: false, status: false, info });
   const conta = contaPorId(ctx.tenant, ctx.body?.idInsc);
   if (!conta) return recusa('Usuário não encontrado.');
-  const img = ctx.body?.imgBase64;
-  const m = typeof img === 'string' ? /^data:image\/[a-z]+;base64,([A-Za-z0-9+/=\s]+)$/.exec(img) : null;
-  if (!m) return recusa('Imagem inválida: envie uma imagem JPEG em base64.');
-  const dados = Buffer.from(m[1], 'base64');
-  // Trust the bytes, not the prefix: that is what a real upload check does.
-  const formato = ASSINATURAS.find(([, , inicio]) => inicio.every((b, i) => dados[i] === b));
-  if (!formato) return recusa('Imagem inválida: o conteúdo não é JPEG nem PNG.');
-  const arquivo = `${ctx.tenantNome}-${conta.id}-${ctx.uploads.size + 1}.${formato[1]}`;
-  ctx.uploads.set(arquivo, { tipo: formato[0], dados });
+  const dados = lerFoto(ctx.body?.imgBase64);
+  if (typeof dados === 'string') return recusa(dados);
+  const arquivo = `${ctx.tenantNome}-${conta.id}-${ctx.uploads.size + 1}.jpg`;
+  ctx.uploads.set(arquivo, { tipo: 'image/jpeg', dados });
   conta.foto = `/fotos/enviadas/${arquivo}`;
   return { success: true, status: true, info: 'Foto atualizada com sucesso!', fileName: ctx.origem + conta.foto };
 }

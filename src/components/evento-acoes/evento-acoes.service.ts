@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ignorarFalha } from '../../app/falhas';
+import { textoServico } from '../../rules/guards';
 import type { Plataforma } from '../../models/plataforma';
 import { NavigationApp, ShareSheet, type ShareRequest } from '../../platform/device';
 import { getUrlSitePlataforma, isRotuloPlataforma } from '../../providers/app-service/request';
@@ -33,8 +34,8 @@ export class EventoAcoes {
   compartilhar(descricao: unknown, nome: unknown, banner: unknown, plataforma: Plataforma | null): void {
     if (!this.acoes.online('fechavel')) return;
     const pedido: ShareRequest = {
-      message: String(descricao ?? '') + '\n',
-      subject: String(nome ?? '') + '\n',
+      message: textoServico(descricao) + '\n',
+      subject: textoServico(nome) + '\n',
       // The banner goes as sent, also when it names no picture.
       files: typeof banner === 'string' && banner !== '' ? [banner] : [],
       chooserTitle: TITULO_COMPARTILHAR,

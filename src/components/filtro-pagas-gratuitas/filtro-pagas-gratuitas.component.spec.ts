@@ -80,6 +80,16 @@ describe('FiltroPagasGratuitasComponent', () => {
     expect(grupo().value).toBe('todas');
   });
 
+  it('Enter or Space on a focused radio filters as a tap does', async () => {
+    const { el, filtro } = await criar();
+    el.querySelector('.filtro-pagas')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(filtro.marcado()).toBe('pagas'));
+    expect(mostradas).toEqual([[PAGO, PAGO]]);
+    el.querySelector('.filtro-gratuitas')!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await vi.waitFor(() => expect(filtro.marcado()).toBe('gratuitas'));
+    expect(mostradas).toEqual([[PAGO, PAGO], [GRATIS]]);
+  });
+
   it('a tap beside the radios runs nothing and keeps the mark', async () => {
     const { c, el } = await criar();
     await tocar(c, el, '.filtros-titulo');

@@ -1,4 +1,5 @@
 import type { Mock } from 'vitest';
+import { Directive, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -43,6 +44,14 @@ const LISTA = {
 };
 
 type Leitura = { valor?: unknown; falha?: boolean };
+
+@Directive({ selector: 'swiper-container[slidesAutoplay]', exportAs: 'slidesAutoplay' })
+class SlidesSemSwiperDirective {
+  readonly slidesAutoplay = input<number | ''>('');
+  construidos(): number {
+    return Infinity;
+  }
+}
 
 describe('InscricoesEventosComponent', () => {
   let leituras: Record<string, Leitura>;
@@ -158,7 +167,11 @@ describe('InscricoesEventosComponent', () => {
 
   beforeEach(() => {
     // jsdom cannot build a slide show (no `part` on elements); the browser tests cover the slides.
-    TestBed.overrideComponent(InscricoesEventosComponent, { remove: { imports: [SlidesAutoplayDirective] } });
+    // A stand-in builds every slide at once and starts nothing.
+    TestBed.overrideComponent(InscricoesEventosComponent, {
+      remove: { imports: [SlidesAutoplayDirective] },
+      add: { imports: [SlidesSemSwiperDirective] },
+    });
   });
 
   async function criar(inputs: Record<string, unknown> = {}) {
@@ -289,7 +302,7 @@ describe('InscricoesEventosComponent', () => {
         cssClass: 'qel-alert',
         backdropDismiss: false,
         message:
-          'Você tem certeza que deseja cancelar sua inscrição no evento <br><b>&lt;img src=x onerror=alert(1)&gt;Fórum &amp; Cia</b>',
+          'Você tem certeza que deseja cancelar sua inscrição no evento <br><b>&lt;img src&#61;x onerror&#61;alert(1)&gt;Fórum &amp; Cia</b>',
       });
       expect(a.opts.buttons.map((b: any) => b.text)).toEqual(['Não', 'Sim']);
       expect(c.alertIsShow).toBe(true);
@@ -346,6 +359,21 @@ describe('InscricoesEventosComponent', () => {
       expect(getInscricoes).toHaveBeenCalledTimes(2);
       if (info) expect(toast.mostrar).toHaveBeenCalledWith(info, 'fechavel');
       else expect(toast.mostrar).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['without info', { success: false }],
+      ['with a blank info', { success: false, info: '  ' }],
+      ['with an info that is a record', { success: false, info: { erro: 'x' } }],
+      ['with an info that is a list', { success: '0', info: ['x'] }],
+    ])('a refusal %s: the cancel warning, never an empty toast', async (_n, resposta) => {
+      cancelar.mockResolvedValue(resposta);
+      const c = await criar();
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
+      (await ateAlerta()).fechar('Sim');
+      await feito;
+      expect(toast.mostrar.mock.calls).toEqual([[MSG_FALHA_CANCELAMENTO, 'fechavel']]);
+      expect(getInscricoes).toHaveBeenCalledTimes(1);
     });
 
     it('failure: the cancel warning, the list unchanged', async () => {
@@ -529,5 +557,17 @@ describe('InscricoesEventosComponent', () => {
     expect(c.banner(inscricao(1))).toBe('http://inec.localhost/banners/x.jpg');
     expect(c.descricao(inscricao(1, 'Aprovado', { evento_descricao: '' }))).toBe('Evento sem descrição');
     expect(c.descricao(inscricao(1))).toBe('Descrição');
+  });
+
+  it('a banner that does not load gives way to the app picture, once', async () => {
+    const c = await criar();
+    const img = document.createElement('img');
+    img.src = 'http://inec.localhost/banners/nao-existe.jpg';
+    c.semBanner({ target: img } as unknown as Event);
+    expect(img.src.endsWith('/assets/imgs/banner.png')).toBe(true);
+    // Should the app picture fail too, it is not set again and again.
+    const setter = vi.spyOn(img, 'src', 'set');
+    c.semBanner({ target: img } as unknown as Event);
+    expect(setter).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
 import { register } from 'swiper/element';
 import { ignorarFalha } from '../../app/falhas';
-import { Inscricao, Participacao, bannerEvento } from '../../models/evento';
+import { Inscricao, Participacao, bannerEvento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
@@ -15,6 +15,7 @@ import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
+import { mensagemServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
 import { SlidesAutoplayDirective } from './slides-autoplay.directive';
@@ -114,6 +115,11 @@ export class InscricoesEventosComponent {
     return bannerEvento(inscricao.evento_banner);
   }
 
+  /** A picture that does not load gives way to the app's own, as on the event cards. */
+  semBanner(ev: Event): void {
+    usarBannerPadrao(ev);
+  }
+
   /**
    * Settles when the dialog has closed and, after "Sim", when the cancel's outcome is handled.
    * Another tap on the same registration meanwhile does nothing.
@@ -150,8 +156,8 @@ export class InscricoesEventosComponent {
         this.acoes.toast(MSG_FALHA_CANCELAMENTO, 'fechavel');
         return;
       case 'recusado':
-        // An answer with nothing to say shows no empty toast.
-        if (resultado.info !== '') this.acoes.toast(resultado.info, 'fechavel');
+        // A refusal with nothing to say shows the failure text, never an empty toast.
+        this.acoes.toast(mensagemServico(resultado.info) || MSG_FALHA_CANCELAMENTO, 'fechavel');
         return;
       case 'aceito':
         if (resultado.dados.info !== '') this.acoes.toast(resultado.dados.info, 'fechavel');
@@ -167,7 +173,6 @@ export class InscricoesEventosComponent {
     this.cartao.compartilhar(descricao, nome, banner, this.plataforma());
   }
 
-  /** Does nothing while the full list screen is not registered. */
   openPageParticipacoes(): Promise<void> {
     return this.acoes.unico('participacoes', () =>
       this.nav.push('ParticipacoesPage').catch(ignorarFalha('abrir participações')),

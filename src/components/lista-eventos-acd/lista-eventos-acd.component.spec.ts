@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { InAppBrowser, NavigationApp, ShareSheet } from '../../platform/device';
 import { ServiceRequest } from '../../providers/app-service/request';
@@ -37,7 +38,7 @@ describe('ListaEventosAcdComponent', () => {
   let pedidos: unknown[][];
   let toast: { mostrar: ReturnType<typeof vi.fn> };
   let overlays: { texto: string; fechado: boolean }[];
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(...args: unknown[]) => Promise<boolean>>;
   let navigate: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
 
@@ -168,7 +169,7 @@ describe('ListaEventosAcdComponent', () => {
   it('"Inscreva-se" pushes the categories with the card, the tenant and the user', async () => {
     const { c } = await criar();
     c.mostrarDescricaoEvento(c.eventos()[0]);
-    c.inscreverSeEvento(c.eventos()[0]);
+    await c.inscreverSeEvento(c.eventos()[0]);
     expect(push).toHaveBeenCalledWith('CategoriasEventosPage', {
       evento: { ...evento(1), visibleDescricaoEvento: true },
       plataformaSelecionada: PLATAFORMA,
@@ -185,7 +186,7 @@ describe('ListaEventosAcdComponent', () => {
     const { c } = await criar();
     online = estaOnline;
     toast.mostrar.mockClear();
-    c.inscreverSeEvento(c.eventos()[0]);
+    await c.inscreverSeEvento(c.eventos()[0]);
     expect(push).not.toHaveBeenCalled();
     expect(toasts()).toEqual([[msg, 'fechavel']]);
   });

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
-import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
+import { BANNER_PADRAO, bannerEvento, type Evento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import { userIsNull, type Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
@@ -119,8 +119,7 @@ export class ListaEventosAcdComponent {
 
   /** A picture that does not load gives way to the app's own. */
   semBanner(ev: Event): void {
-    const img = ev.target as HTMLImageElement;
-    if (!img.src.endsWith(BANNER_PADRAO)) img.src = BANNER_PADRAO;
+    usarBannerPadrao(ev);
   }
 
   descricao(evento: Evento): string {

@@ -42,7 +42,7 @@ class ObservadorFalso {
   imports: [AoAlcance],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-class Hospedeiro {
+class HospedeiroComponent {
   readonly mostrar = signal(true);
 }
 
@@ -64,7 +64,7 @@ describe('AoAlcance', () => {
   });
 
   async function montar() {
-    const f = TestBed.createComponent(Hospedeiro);
+    const f = TestBed.createComponent(HospedeiroComponent);
     f.detectChanges();
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
     f.detectChanges();
@@ -77,7 +77,9 @@ describe('AoAlcance', () => {
     expect(el.querySelector('.cheio')).toBeNull();
     expect(el.querySelector('.vazio')).not.toBeNull();
     const [obs] = ObservadorFalso.todos;
-    expect(obs.opcoes.root).toBe(rolagem);
+    // The content's own scroll element (Ionic's, where another test has defined ion-content).
+    const conteudo = el.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    expect(obs.opcoes.root).toBe(await conteudo.getScrollElement());
     expect(obs.opcoes.rootMargin).toBe('100% 0px');
     obs.avisar(true);
     f.detectChanges();

@@ -52,9 +52,9 @@ export function avancarFaixa(feita: Faixa, alvo: Faixa, visivel: Faixa, n: numbe
     return { inicio, fim };
   }
   let resta = n;
-  while (resta > 0 && fim < vb) (fim++, resta--);
-  while (resta > 0 && inicio > va) (inicio--, resta--);
-  while (resta > 0 && fim < alvo.fim) (fim++, resta--);
-  while (resta > 0 && inicio > alvo.inicio) (inicio--, resta--);
+  for (; resta > 0 && fim < vb; resta--) fim++;
+  for (; resta > 0 && inicio > va; resta--) inicio--;
+  for (; resta > 0 && fim < alvo.fim; resta--) fim++;
+  for (; resta > 0 && inicio > alvo.inicio; resta--) inicio--;
   return { inicio, fim };
 }

@@ -42,9 +42,9 @@ interface ConteudoIonic extends HTMLElement {
 export class ListaJanela<T extends object> {
   readonly itens = input.required<readonly T[]>({ alias: 'listaJanela' });
   /** Height of an item before any was measured, px. */
-  readonly alturaInicial = input(160, { alias: 'listaJanelaAltura' });
+  readonly listaJanelaAltura = input(160);
   /** A list this short is built whole: a few screens cost less than watching them. */
-  readonly minimo = input(50, { alias: 'listaJanelaMinimo' });
+  readonly listaJanelaMinimo = input(50);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly alturas = new WeakMap<T, number>();
@@ -60,11 +60,11 @@ export class ListaJanela<T extends object> {
 
   private readonly listaAlturas = computed(() => {
     this.medidas();
-    const estimada = this.media ?? this.alturaInicial();
+    const estimada = this.media ?? this.listaJanelaAltura();
     return this.itens().map((item) => this.alturas.get(item) ?? estimada);
   });
 
-  private readonly inteira = computed(() => this.itens().length <= this.minimo());
+  private readonly inteira = computed(() => this.itens().length <= this.listaJanelaMinimo());
   /** What should be built: the visible part and its margins. */
   private readonly alvo = computed<Faixa>(
     () => {
@@ -200,7 +200,7 @@ export class ListaJanela<T extends object> {
     const rolagem = this.rolagem;
     if (!rolagem) return;
     const topoVisivel = rolagem.getBoundingClientRect().top;
-    const estimada = this.media ?? this.alturaInicial();
+    const estimada = this.media ?? this.listaJanelaAltura();
     let mudou = false;
     let desvio = 0;
     const novas: number[] = [];

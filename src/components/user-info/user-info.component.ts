@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { Usuario } from '../../models/usuario';
 import { FOTO_PADRAO, getFotoUser, getNomeUser } from '../../rules/display';
+import { ignorarFalha } from '../../app/falhas';
 import { MENU_USUARIO } from '../../providers/screen/screen-conventions.service';
 
 /** The side menu's header: photo, short name in capitals and e-mail of the signed-in user. */
@@ -57,6 +58,6 @@ export class UserInfoComponent {
   }
 
   fechar(): void {
-    this.menu.close(MENU_USUARIO);
+    this.menu.close(MENU_USUARIO).catch(ignorarFalha('fechar o menu do usuário'));
   }
 }

@@ -283,7 +283,7 @@ describe('AtividadesPage', () => {
     const { c, el } = await criar([m, um, texto]);
     expect(ids(c)).toEqual([m.id, texto.id]);
     expect(toastsDe(MSG_CONFLITO)).toHaveLength(1);
-    const botoes = Array.from(el.querySelectorAll('.btn-escolha')) as (HTMLElement & { disabled: boolean })[];
+    const botoes = Array.from(el.querySelectorAll<HTMLElement & { disabled: boolean }>('.btn-escolha'));
     expect(botoes.map((b) => b.disabled)).toEqual([true, true, true]);
     expect(c.incluso(texto)).toBe(true);
   });
@@ -300,6 +300,51 @@ describe('AtividadesPage', () => {
     expect(el.querySelector('.btn-escolha')?.classList.contains('marcada')).toBe(false);
     expect(c.arrayAtvSelected()).toEqual([]);
     expect(c.valorTotal()).toBe(100);
+  });
+
+  it('two activities whose ids read alike: unticking one leaves the other chosen and ticked', async () => {
+    const numero = atv('16/09/2027', '08:00', '10:00', { id: 7, valor: '10.00' });
+    const texto = atv('17/09/2027', '08:00', '10:00', { id: '7', valor: '5.00' });
+    const { c, el, render } = await criar([numero, texto]);
+    c.verificaConflitoHorarios(numero);
+    c.verificaConflitoHorarios(texto);
+    expect(c.arrayAtvSelected()).toEqual([numero, texto]);
+    c.verificaConflitoHorarios(numero);
+    await render();
+    expect(c.arrayAtvSelected()).toEqual([texto]);
+    const marcadas = Array.from(el.querySelectorAll('.btn-escolha')).map((b) => b.classList.contains('marcada'));
+    expect(marcadas).toEqual([false, true]);
+    expect(c.valorTotal()).toBe(105);
+    await c.concluirSelecaoAtv();
+    expect(toastsDe(MSG_NENHUMA_ESCOLHIDA)).toEqual([]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe('ConfirmaInscricaoPage');
+    expect(push.mock.calls[0][1].atividades).toEqual([{ ...texto, checked: true }]);
+  });
+
+  it('a price that cannot be read is not free: it says so, and the activity cannot be chosen', async () => {
+    const ilegivel = atv('16/09/2027', '08:00', '10:00', { valor: 'R$ 20,00' });
+    const obrigatoria = atv('16/09/2027', '14:00', '16:00', { valor: '', obrigatoria: true });
+    const virgula = atv('17/09/2027', '08:00', '10:00', { valor: '20,50' });
+    const { c, el, render } = await criar([ilegivel, obrigatoria, virgula]);
+    // Not preselected either: a mandatory activity with an unreadable price is not taken for free.
+    expect(c.arrayAtvSelected()).toEqual([]);
+    const cards = Array.from(el.querySelectorAll('.card-atividade'));
+    expect(cards.map((card) => card.querySelector('.preco')?.textContent)).toEqual([
+      'Preço indisponível',
+      'Preço indisponível',
+      `R$${NBSP}20,00`,
+    ]);
+    expect(cards.map((card) => card.querySelector('.selo')?.textContent?.trim())).toEqual(['', '', '']);
+    const botoes = cards.map((card) => card.querySelector('.btn-escolha') as HTMLElement & { disabled: boolean });
+    expect(botoes.map((b) => b.disabled)).toEqual([true, true, false]);
+    c.verificaConflitoHorarios(ilegivel);
+    c.verificaConflitoHorarios(obrigatoria);
+    c.verificaConflitoHorarios(virgula);
+    await render();
+    expect(c.arrayAtvSelected()).toEqual([virgula]);
+    expect(c.valorTotal()).toBe(120);
+    expect(el.textContent).not.toContain('NaN');
   });
 
   it('an optional activity without places is refused and the total stays', async () => {
@@ -402,6 +447,12 @@ describe('AtividadesPage', () => {
       ['refused', async () => ({ success: false, info: 'Este cupom já atingiu o limite de utilizações.' }), [['Este cupom já atingiu o limite de utilizações.', 'fechavel']]],
       ['failed', async () => Promise.reject(new Error('Tempo esgotado')), []],
       ['answered null', async () => null, []],
+      ['refused by the text "false"', async () => ({ success: 'false', info: 'Cupom expirado.' }), [['Cupom expirado.', 'fechavel']]],
+      ['refused by 0', async () => ({ success: 0, id: 1, tipo: 'valor', abatimento: '10.00' }), [[MSG_CUPOM_INVALIDO, 'fechavel']]],
+      ['refused by the text "false", without a message', async () => ({ success: 'false' }), [[MSG_CUPOM_INVALIDO, 'fechavel']]],
+      ['refused with a message that is a record', async () => ({ success: false, info: { erro: 1 } }), [[MSG_CUPOM_INVALIDO, 'fechavel']]],
+      ['answered an empty object', async () => ({}), [[MSG_CUPOM_INVALIDO, 'fechavel']]],
+      ['answered a discount that is no number', async () => ({ success: true, id: 3, tipo: 'porcentagem', abatimento: 'dez' }), [[MSG_CUPOM_INVALIDO, 'fechavel']]],
     ])('a coupon %s leaves no coupon and "Cupom" still offered', async (_n, resposta, esperados) => {
       const { c, el, render } = await escolher(CATEGORIA, ['20.50']);
       cupom = resposta;
@@ -447,7 +498,7 @@ describe('AtividadesPage', () => {
     [{ tipo: 'porcentagem', abatimento: '15', descricao: '15%' }, `<b>Descrição</b>: <b>15%</b><br><b>Valor (%)(R$)</b>: <b>-${NBSP}15,00%</b>`],
     [
       { tipo: 'valor', abatimento: '1.5', descricao: '<img src=x onerror=alert(1)>' },
-      `<b>Descrição</b>: <b>&lt;img src=x onerror=alert(1)&gt;</b><br><b>Valor (%)(R$)</b>: <b>-R$${NBSP}1,50</b>`,
+      `<b>Descrição</b>: <b>&lt;img src&#61;x onerror&#61;alert(1)&gt;</b><br><b>Valor (%)(R$)</b>: <b>-R$${NBSP}1,50</b>`,
     ],
   ])('the coupon view message of %j', (c, texto) => expect(mensagemCupom(c)).toBe(texto));
 
@@ -504,6 +555,8 @@ describe('AtividadesPage', () => {
     ['refused', async () => ({ success: false, info: '<b>Sem</b> atividades' }), '<b>Sem</b> atividades'],
     ['failed', async () => Promise.reject(new Error('HTTP 500')), 'Não foi possível listar as atividades deste evento.'],
     ['answered null', async () => null, 'Não foi possível listar as atividades deste evento.'],
+    ['refused with a message that is a record', async () => ({ success: false, info: { erro: 'x' } }), 'Não foi possível listar as atividades deste evento.'],
+    ['refused without a message', async () => ({ success: 0 }), 'Não foi possível listar as atividades deste evento.'],
     ['answered success with a text for the list', async () => ({ success: true, atividades: 'nada' }), ''],
   ])('a listing %s', async (_n, resposta, mensagem) => {
     atividades = resposta;

@@ -24,11 +24,11 @@ import { MyStorageService } from '../../providers/my-storage/my-storage.service'
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { calculaValorFinal, isObrigatoria, mesmoIdAtividade, mesmoIdInteiro, temConflito, temVagas } from '../../rules/atividades';
+import { calculaValorFinal, isObrigatoria, mesmoIdInteiro, temConflito, temVagas } from '../../rules/atividades';
 import { ehRegistro, textoServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { ehRegistroDe } from '../../rules/inscricao';
-import { formatNumberToReal, formatarReal, isGratuito, lerValor } from '../../rules/money';
+import { PRECO_INDISPONIVEL, formatNumberToReal, formatarReal, isGratuito, lerValor, valorLegivel } from '../../rules/money';
 
 export const MSG_FALHA_ATIVIDADES = 'Não foi possível listar as atividades deste evento.';
 export const DICA_ATUALIZAR_ATIVIDADES =
@@ -148,6 +148,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   readonly dica = DICA_ATUALIZAR_ATIVIDADES;
   readonly isGratuito = isGratuito;
   readonly formatNumberToReal = formatNumberToReal;
+  readonly precoIndisponivel = PRECO_INDISPONIVEL;
 
   constructor() {
     addIcons({ arrowBack, arrowDown, pricetagOutline, ticketOutline });
@@ -180,6 +181,11 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   /** Mandatory with places left: chosen from the start and cannot be unchosen. */
   bloqueada(atividade: Atividade): boolean {
     return isObrigatoria(atividade) && temVagas(atividade);
+  }
+
+  /** A price the app cannot read is not free: such an activity cannot be chosen. */
+  precoLegivel(atividade: Atividade): boolean {
+    return valorLegivel(atividade.valor);
   }
 
   incluso(atividade: Atividade): boolean {
@@ -215,7 +221,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
           this.existAtividades.set(true);
           this.atividades.set(resultado.dados);
           this.arrayAtividades.set(resultado.dados);
-          this.preselecionar(resultado.dados.filter((atividade) => isObrigatoria(atividade) && temVagas(atividade)));
+          this.preselecionar(resultado.dados.filter((atividade) => this.bloqueada(atividade) && this.precoLegivel(atividade)));
           break;
         case 'recusado':
           this.existAtividades.set(false);
@@ -233,11 +239,12 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     this.filtro.marcar('todas');
     this.arrayAtvSelected.set([]);
     void this.listarAtividades();
-    (evento.target as HTMLIonRefresherElement | null)?.complete();
+    void (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
   /** Choose or unchoose one activity. */
   verificaConflitoHorarios(atividade: Atividade): void {
+    if (!this.precoLegivel(atividade)) return;
     if (!temVagas(atividade)) {
       this.acoes.toast(MSG_SEM_VAGAS, 'fechavel');
       return;
@@ -266,7 +273,8 @@ export class AtividadesPage implements OnInit, AfterViewInit {
       if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
       else this.arrayAtvSelected.set([...escolhidas, atividade]);
     } else {
-      this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade && !mesmoIdAtividade(s.id, atividade.id)));
+      // Only this record leaves: another activity whose id reads alike stays chosen.
+      this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade));
     }
     this.soCategoria.set(false);
   }
@@ -311,7 +319,8 @@ export class AtividadesPage implements OnInit, AfterViewInit {
         break;
       }
       case 'recusado':
-        this.acoes.toast(resultado.info, 'fechavel');
+        // Without a message of its own, the refusal says the coupon cannot be used.
+        this.acoes.toast(resultado.info !== '' ? resultado.info : MSG_CUPOM_INVALIDO, 'fechavel');
         break;
       case 'falha':
         break;

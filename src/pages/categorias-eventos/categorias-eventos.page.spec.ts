@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { FalhaRequisicao } from '../../providers/app-service/request';
@@ -25,7 +26,7 @@ describe('CategoriasEventosPage', () => {
   let pedidos: unknown[][];
   let toasts: unknown[][];
   let overlays: { texto: string; aberto: boolean }[];
-  let push: ReturnType<typeof vi.fn>;
+  let push: Mock<(...args: unknown[]) => Promise<boolean>>;
   let conventions: { menu: ReturnType<typeof vi.fn>; plainPop: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -137,6 +138,16 @@ describe('CategoriasEventosPage', () => {
       async () => null,
       'Não foi possível listar as categorias deste evento. Error: #Resposta inválida do serviço',
     ],
+    [
+      'a refusal whose message is a record',
+      async () => ({ success: false, info: { erro: 'x' } }),
+      'Não foi possível listar as categorias deste evento. Error: #Resposta inválida do serviço',
+    ],
+    [
+      'a refusal without a message',
+      async () => ({ success: false }),
+      'Não foi possível listar as categorias deste evento. Error: #Resposta inválida do serviço',
+    ],
   ])('%s', async (_n, resposta, mensagem) => {
     categorias = resposta;
     const { el } = await criar();
@@ -237,6 +248,34 @@ describe('CategoriasEventosPage', () => {
       eventoEscolhido: EVENTO,
       plataformaSelecionada: PLATAFORMA,
     });
+  });
+
+  it('a price that cannot be read is not free: it says so and the category cannot be chosen', async () => {
+    const ilegiveis = ['R$ 150,00', '', null, { valor: 10 }].map((valorCategoria, i) => ({
+      idCategoria: `9${i}`,
+      nomeCategoria: `Lote ${i}`,
+      valorCategoria,
+      descricao: 'x',
+    }));
+    // "150,50" keeps the reading rule: its leading number, 150.
+    const virgula = { ...PROFISSIONAL, idCategoria: '98', valorCategoria: '150,50' };
+    categorias = async () => ({ success: true, categorias: [...ilegiveis, virgula, OUVINTE] });
+    const { el } = await criar();
+    expect(textos(el, '.preco')).toEqual([
+      'Preço indisponível',
+      'Preço indisponível',
+      'Preço indisponível',
+      'Preço indisponível',
+      `R$${NBSP}150,00`,
+      `R$${NBSP}Gratuito`,
+    ]);
+    expect(el.textContent).not.toContain('NaN');
+    const botoes = Array.from(el.querySelectorAll<HTMLIonButtonElement>('.btn-inscreva'));
+    expect(botoes.map((b) => b.disabled)).toEqual([true, true, true, true, false, false]);
+    for (const botao of botoes.slice(0, 4)) botao.click();
+    expect(push).not.toHaveBeenCalled();
+    botoes[4].click();
+    expect(push).toHaveBeenCalledWith('AtividadesPage', expect.objectContaining({ categoriaEscolhida: virgula }));
   });
 
   it('a second "Inscreva-se!" while the push is under way does nothing', async () => {

@@ -25,7 +25,7 @@ import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { dataAtual } from '../../rules/data';
 import { ehRegistroDe } from '../../rules/inscricao';
-import { formatNumberToReal, isGratuito } from '../../rules/money';
+import { PRECO_INDISPONIVEL, formatNumberToReal, isGratuito, valorLegivel } from '../../rules/money';
 
 export const MSG_FALHA_CATEGORIAS = 'Não foi possível listar as categorias deste evento. Error: #';
 export const DICA_ATUALIZAR_CATEGORIAS =
@@ -88,6 +88,7 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   readonly dica = DICA_ATUALIZAR_CATEGORIAS;
   readonly isGratuito = isGratuito;
   readonly formatNumberToReal = formatNumberToReal;
+  readonly precoIndisponivel = PRECO_INDISPONIVEL;
 
   constructor() {
     addIcons({ arrowBack, arrowDown });
@@ -148,10 +149,16 @@ export class CategoriasEventosPage implements OnInit, AfterViewInit {
   doRefresh(evento: Event): void {
     this.filtro.marcar('todas');
     void this.listarCategoriasEventos();
-    (evento.target as HTMLIonRefresherElement | null)?.complete();
+    void (evento.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  /** A price the app cannot read is not free: such a category cannot be chosen. */
+  precoLegivel(categoria: Categoria): boolean {
+    return valorLegivel(categoria.valorCategoria);
   }
 
   inscrevaSeInCateg(categoria: Categoria): Promise<void> {
+    if (!this.precoLegivel(categoria)) return Promise.resolve();
     return this.acoes.unico('inscrever', () =>
       this.nav.push('AtividadesPage', {
         categoriaEscolhida: categoria,

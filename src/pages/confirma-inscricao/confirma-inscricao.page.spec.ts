@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { InAppBrowser } from '../../platform/device';
 import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -386,6 +385,9 @@ describe('ConfirmaInscricaoPage', () => {
     it.each<[string, () => Promise<unknown>]>([
       ['inscricao false', async () => ({ success: false, inscricao: false, info: 'Você já está inscrito neste evento.' })],
       ['inscricao absent', async () => ({ success: true })],
+      ['inscricao the text "false"', async () => ({ success: false, inscricao: 'false' })],
+      ['inscricao the text "0"', async () => ({ success: true, inscricao: '0' })],
+      ['inscricao the empty text', async () => ({ inscricao: '' })],
       ['the answer null', async () => null],
     ])('a refusal (%s) shows its toast and stays', async (_caso, r) => {
       resposta = r;
@@ -395,6 +397,16 @@ describe('ConfirmaInscricaoPage', () => {
       expect(overlays.every((o) => !o.aberto)).toBe(true);
       expect(alertas).toHaveLength(1);
       expect(acoes.alertIsShow).toBe(false);
+    });
+
+    it.each(['null', '"R$ 150,00"', 'NaN'])('a total that cannot be read (%s) is never posted nor taken for free', async (total) => {
+      await criar({ valorTotal: total });
+      expect(texto('.valor-total')).not.toContain('NaN');
+      await concluirAteResposta();
+      expect(posts).toEqual([]);
+      expect(toasts).toEqual([[MSG_NAO_REALIZADA, 'aviso']]);
+      expect(alertas.map((a) => a.opts.header)).toEqual(['Atenção!']);
+      expect(overlays.every((o) => !o.aberto)).toBe(true);
     });
 
     it('a failed request closes the overlay and shows nothing; "Concluir" works again', async () => {

@@ -144,7 +144,7 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
   }
 
   voltar(): void {
-    this.nav.pop();
+    void this.nav.pop();
   }
 
   mostrarEvento(): void {

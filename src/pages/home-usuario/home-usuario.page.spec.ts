@@ -60,7 +60,7 @@ describe('HomeUsuarioPage', () => {
           provide: ServiceRequest,
           useValue: {
             post: (tenant: string, endpoint: string, corpo: Record<string, unknown>) => {
-              const id = corpo['idInsc'];
+              const id = String(corpo['idInsc']);
               switch (endpoint) {
                 case 'carregarQntAvisos.php':
                   return chamadas.push(`count ${id},${tenant}`), contagem();

@@ -134,7 +134,7 @@ describe('LoginPage', () => {
         { provide: ScreenConventions, useValue: { menu: vi.fn(), exitOnSecondPress: vi.fn() } },
         {
           provide: CheckNetworkService,
-          useValue: { checkNetWork: () => conexao, isOnline: () => isOnline(conexao as never) },
+          useValue: { checkNetWork: () => conexao, isOnline: () => isOnline(conexao) },
         },
         {
           provide: AlertController,
@@ -296,7 +296,7 @@ describe('LoginPage', () => {
 
     // Another count whose fifth request fails: the hint never comes on this screen object.
     tela.tentativasLogin = 0;
-    respostas = [0, 0, 0, 0].map(() => async () => ({ login: false })) as never;
+    respostas = [0, 0, 0, 0].map(() => async () => ({ login: false }));
     respostas.push(async () => Promise.reject(new Error('tempo')));
     for (let i = 1; i <= 4; i++) await tela.fazerLogin(INEC);
     expect(toasts.slice(-4).map((t) => t[0])).toEqual(Array(4).fill(MSG_LOGIN_INVALIDO));

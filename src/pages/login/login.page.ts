@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,14 +22,29 @@ import { MensagensCampoComponent } from '../../components/form-kit/mensagens-cam
 import type { Plataforma } from '../../models/plataforma';
 import type { Recusado, Falhou } from '../../providers/app-service/resultado';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
-import { CredenciaisLogin, LoginService } from '../../providers/login-service/login.service';
-import { DeviceStore } from '../../providers/my-storage/device-store';
+import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
+import { CredenciaisLogin, FB_CANCELADO, LoginService, UsuarioSocial } from '../../providers/login-service/login.service';
+import { DeviceStore, semSenha } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { EMAIL_MAX, EMAIL_MIN, PADRAO_EMAIL, PADRAO_SENHA, SENHA_MAX, SENHA_MIN, validaEmail } from '../../rules/email';
-import { ehRegistro, listaDeRegistros, presente } from '../../rules/guards';
+import { ehRegistro, listaDeRegistros, presente, textoServico } from '../../rules/guards';
+import type { Usuario } from '../../models/usuario';
+import type { GoogleAccount } from '../../platform/device';
+import {
+  MSG_FACEBOOK_CANCELADO,
+  MSG_FACEBOOK_ERRO,
+  MSG_FACEBOOK_SEM_TOKEN,
+  MSG_GOOGLE_CANCELADO,
+  MSG_GOOGLE_ERRO,
+  aoFim,
+  descricaoFalha,
+  googleCancelado,
+  usuarioSocial,
+} from './login-social';
+import { TITULO_PLATAFORMA, plataformaDaAcao } from './pergunta-plataforma';
 
 export const MSG_ESCOLHA_PLATAFORMA = 'Escolha uma plataforma para efetuar o login.';
 export const MSG_EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
@@ -55,6 +70,9 @@ function ehPlataforma(valor: unknown): valor is Plataforma {
 
 /** How a sign-in request ended, once the overlay has closed. */
 type Desfecho = 'logado' | 'nao-gravado' | Recusado | Falhou;
+
+/** Google and Facebook share one busy guard: one social road at a time. */
+const ESTRADA_SOCIAL = 'social';
 
 @Component({
   selector: 'page-login',
@@ -87,6 +105,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   private readonly storage = inject(MyStorageService);
   private readonly conventions = inject(ScreenConventions);
   private readonly network = inject(CheckNetworkService);
+  private readonly injector = inject(Injector);
 
   /** Page parameter: the tenant as JSON text, or null. */
   readonly paramPlataforma = input<unknown>(undefined, { alias: 'plataformaSelecionada' });
@@ -191,15 +210,157 @@ export class LoginPage implements OnInit, AfterViewInit {
     this.isChecked.set(!this.isChecked());
   }
 
-  // The password recovery and sign-up screens are not registered yet: their buttons do nothing for now.
-  recuperarSenha(_plataforma: Plataforma | null): void {}
+  /** To the recovery options with the tenant and the list; nothing is asked or stored first. */
+  recuperarSenha(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('links', async () => {
+      const escolhida = await plataformaDaAcao(this.acoes, plataforma, this.plataformas(), {
+        titulo: TITULO_PLATAFORMA.recuperacao,
+        tipoNenhuma: 'aviso',
+      });
+      if (escolhida) await this.nav.push('RecSenhaOptionsPage', { plataforma: escolhida, listPlataformas: this.plataformas() });
+    });
+  }
 
-  cadastro(_plataforma: Plataforma | null): void {}
+  cadastro(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico('links', async () => {
+      const escolhida = await plataformaDaAcao(this.acoes, plataforma, this.plataformas(), {
+        titulo: TITULO_PLATAFORMA.cadastro,
+        tipoNenhuma: 'informacao',
+      });
+      if (escolhida) await this.listarTodasUF(escolhida);
+    });
+  }
 
-  // The Google and Facebook roads come later; their buttons do nothing for now.
-  fazerLoginGoogle(_plataforma: Plataforma | null): void {}
+  /** The sign-up screen reads "estados" when it opens, so it is pushed only once the list is kept. */
+  async listarTodasUF(plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const resultado = await this.acoes.comOverlay('Aguarde...', () =>
+      // Asked for only here: the state loader and the user service come into being with the sign-up entry.
+      this.injector.get(EstadosCidadesService).carregarEstados(String(plataforma.url_plataforma ?? '')),
+    );
+    if (resultado.tipo === 'recusado') {
+      this.acoes.toast(resultado.info, 'fechavel');
+      return;
+    }
+    // A failed request, or a list the store did not keep, shows nothing.
+    if (resultado.tipo !== 'aceito') return;
+    await this.nav.push('CadastroPage', { plataformaSelecionada: plataforma });
+  }
 
-  fazerLoginFacebook(_plataforma: Plataforma | null): void {}
+  /** Google: the account from the phone, then the tenant signs it in or signs it up. */
+  fazerLoginGoogle(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico(ESTRADA_SOCIAL, async () => {
+      const escolhida = await this.plataformaDaEstrada(plataforma);
+      if (!escolhida) return;
+      const conta = await this.acoes.comOverlay('Aguarde...', () => aoFim(this.loginService.fazerLoginGooglePlus()));
+      if (!conta.ok) {
+        const cancelado = googleCancelado(conta.falha);
+        this.acoes.toast(cancelado ? MSG_GOOGLE_CANCELADO : MSG_GOOGLE_ERRO + descricaoFalha(conta.falha), 'fechavel');
+        return;
+      }
+      await this.requestLoginGoogle(conta.valor, escolhida);
+    });
+  }
+
+  async requestLoginGoogle(res: GoogleAccount, plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const usuarioGG = usuarioSocial({ email: res.email, id: res.userId, nome: res.displayName, foto: res.imageUrl }, 'gg');
+    const desfecho = await this.acoes.comOverlay('Aguarde...', async (): Promise<Desfecho> => {
+      const resultado = await this.acoes.manter(this.loginService.loginCadastroGoogle(usuarioGG, plataforma.url_plataforma));
+      if (resultado.tipo === 'aceito') return this.gravarUsuarioSocial(resultado.dados);
+      // A Google account the tenant did not take leaves the phone signed out of Google.
+      this.loginService.fazerLogoutGooglePlus().catch(ignorarFalha('saída do Google'));
+      return resultado;
+    });
+    if (desfecho === 'logado') await this.concluirLoginSocial(plataforma);
+    else if (desfecho === 'nao-gravado') return;
+    else if (desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info, 'fechavel');
+    else this.acoes.toast(MSG_GOOGLE_ERRO + String(desfecho.erro), 'fechavel');
+  }
+
+  /** Facebook: the sign-in dialog in the in-app browser, the profile from the Graph, then the tenant. */
+  fazerLoginFacebook(plataforma: Plataforma | null): Promise<void> {
+    return this.acoes.unico(ESTRADA_SOCIAL, async () => {
+      const escolhida = await this.plataformaDaEstrada(plataforma);
+      if (escolhida) await this.getTokenUserFb(escolhida);
+    });
+  }
+
+  /** The overlay stays under the dialog until it settles. */
+  async getTokenUserFb(plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const dialogo = await this.acoes.comOverlay('Aguarde...', () =>
+      aoFim(
+        this.loginService.openBrowserGetTokenUserFcebook(
+          textoServico(plataforma.idFacebook),
+          textoServico(plataforma.versionApiFB),
+        ),
+      ),
+    );
+    if (!dialogo.ok) {
+      const texto = descricaoFalha(dialogo.falha);
+      this.acoes.toast(texto === FB_CANCELADO ? MSG_FACEBOOK_CANCELADO : MSG_FACEBOOK_ERRO + texto, 'fechavel');
+      return;
+    }
+    const token = dialogo.valor['access_token'];
+    if (typeof token !== 'string' || token === '') {
+      this.acoes.toast(MSG_FACEBOOK_SEM_TOKEN, 'fechavel');
+      return;
+    }
+    await this.getDadosUserFb(token, plataforma);
+  }
+
+  async getDadosUserFb(accessToken: string, plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const perfil = await this.acoes.comOverlay('Aguardando dados...', () =>
+      this.acoes.manter(this.loginService.getDadosUserFacebook(accessToken)),
+    );
+    if (perfil.tipo !== 'aceito') {
+      this.acoes.toast(MSG_SERVICO_INDISPONIVEL, 'fechavel');
+      return;
+    }
+    const { email, id, name, foto } = perfil.dados;
+    await this.requestLoginFacebook(usuarioSocial({ email, id, nome: name, foto }, 'fb'), plataforma);
+  }
+
+  async requestLoginFacebook(usuarioFB: UsuarioSocial, plataforma: Plataforma): Promise<void> {
+    if (!this.acoes.online('aviso')) return;
+    const desfecho = await this.acoes.comOverlay('Efetuando login...', async (): Promise<Desfecho> => {
+      const resultado = await this.acoes.manter(this.loginService.loginCadastroFacebok(usuarioFB, plataforma.url_plataforma));
+      return resultado.tipo === 'aceito' ? this.gravarUsuarioSocial(resultado.dados) : resultado;
+    });
+    if (desfecho === 'logado') await this.concluirLoginSocial(plataforma);
+    // A failed request ends the road without a word, unlike Google's.
+    else if (desfecho !== 'nao-gravado' && desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info, 'fechavel');
+  }
+
+  /** Offline, nothing; with no tenant in use, the tenant question names one for this road only. */
+  private async plataformaDaEstrada(plataforma: Plataforma | null): Promise<Plataforma | null> {
+    if (!this.acoes.online('aviso')) return null;
+    if (plataforma) return plataforma;
+    return plataformaDaAcao(this.acoes, null, this.plataformas(), { titulo: TITULO_PLATAFORMA.login, tipoNenhuma: 'informacao' });
+  }
+
+  /**
+   * The user first, and only once the store has it as written does anything else follow: when it
+   * cannot be written, the store is left as it was.
+   */
+  private async gravarUsuarioSocial(usuario: Usuario): Promise<'logado' | 'nao-gravado'> {
+    try {
+      const escrito = await this.acoes.manter(this.storage.gravarUsuario(usuario));
+      return escrito === JSON.stringify(semSenha(usuario)) ? 'logado' : 'nao-gravado';
+    } catch {
+      return 'nao-gravado';
+    }
+  }
+
+  /** After the user: kept signed in whatever the box shows, then the tenant, both issued before the root changes. */
+  private async concluirLoginSocial(plataforma: Plataforma): Promise<void> {
+    this.store.set('manterConexao', true).catch(ignorarFalha('manterConexao'));
+    this.store.set('plataformaEvento', plataforma).catch(ignorarFalha('plataformaEvento'));
+    this.acoes.toast(MSG_LOGADO, 'sucesso');
+    await this.nav.setRoot('HomeUsuarioPage');
+  }
 
   validaEmail(email: unknown): boolean {
     return validaEmail(email);

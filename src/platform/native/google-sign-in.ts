@@ -14,13 +14,14 @@ interface GoogleProfile {
   imageUrl: string | null;
 }
 
+/** What the plugin leaves null the account does not give: it stays out of the record sent to the tenant. */
 export function accountFromProfile(profile: GoogleProfile): GoogleAccount {
-  return {
-    email: profile.email ?? '',
-    userId: profile.id ?? '',
-    displayName: profile.name ?? '',
-    imageUrl: profile.imageUrl ?? '',
-  };
+  const account: GoogleAccount = {};
+  if (typeof profile.email === 'string') account.email = profile.email;
+  if (typeof profile.id === 'string') account.userId = profile.id;
+  if (typeof profile.name === 'string') account.displayName = profile.name;
+  if (typeof profile.imageUrl === 'string') account.imageUrl = profile.imageUrl;
+  return account;
 }
 
 /** The plugin's cancel becomes the code the app has always checked; any other failure, its text. */
@@ -59,8 +60,10 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       const plugin = await this.socialLogin();
       signedIn = (await plugin.isLoggedIn({ provider: 'google' })).isLoggedIn;
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if (!signedIn) throw { code: GOOGLE_SIGN_IN_REQUIRED };
     return this.signIn({
       scopes: ['email', 'profile'],
@@ -75,6 +78,7 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       const plugin = await this.socialLogin();
       await plugin.logout({ provider: 'google' });
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
   }
@@ -91,6 +95,7 @@ export class NativeGoogleSignIn extends GoogleSignIn {
       if (result.responseType !== 'online') throw new Error('Resposta do Google sem perfil');
       return accountFromProfile(result.profile);
     } catch (e) {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
       throw signInFailure(e);
     }
   }

@@ -10,11 +10,11 @@ describe('Google sign-in results on the phone', () => {
     expect(
       accountFromProfile({ email: 'ana@x.com', id: '123', name: 'Ana', imageUrl: 'https://img/a', familyName: null } as never),
     ).toEqual({ email: 'ana@x.com', userId: '123', displayName: 'Ana', imageUrl: 'https://img/a' });
-    expect(accountFromProfile({ email: null, id: null, name: null, imageUrl: null })).toEqual({
-      email: '',
-      userId: '',
-      displayName: '',
-      imageUrl: '',
+    // What Google does not give stays out, so the record sent to the tenant leaves it out too.
+    expect(accountFromProfile({ email: null, id: null, name: null, imageUrl: null })).toStrictEqual({});
+    expect(accountFromProfile({ email: 'ana@x.com', id: '123', name: null, imageUrl: null })).toStrictEqual({
+      email: 'ana@x.com',
+      userId: '123',
     });
   });
 

@@ -9,7 +9,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, shareSocial } from 'ionicons/icons';
+import { ShareSheet } from '../device';
 
 @Component({
   selector: 'app-photo-viewer',
@@ -24,6 +25,13 @@ import { close } from 'ionicons/icons';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        @if (compartilhar()) {
+          <ion-buttons slot="end">
+            <ion-button class="photo-viewer-share" aria-label="Compartilhar" (click)="share()">
+              <ion-icon slot="icon-only" name="share-social"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="photo-viewer-content" [scrollY]="false">
@@ -46,12 +54,19 @@ export class PhotoViewerComponent {
   private readonly modalCtrl = inject(ModalController);
   // The modal around this very viewer, so that closing never dismisses another overlay.
   private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly shareSheet = inject(ShareSheet);
 
   readonly url = input.required<string>();
   readonly title = input('');
+  readonly compartilhar = input(false);
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, shareSocial });
+  }
+
+  /** The picture goes to the share sheet under its title; the outcome is not the user's concern. */
+  share(): void {
+    this.shareSheet.share({ subject: this.title(), files: [this.url()] }).catch(() => undefined);
   }
 
   close(): void {

@@ -53,7 +53,7 @@ describe('device simulator on the page', { timeout: 30_000 }, () => {
     const sim = window.deviceSimulator!;
 
     let ready = false;
-    TestBed.inject(PlatformReady)
+    void TestBed.inject(PlatformReady)
       .ready()
       .then(() => (ready = true));
     await new Promise((r) => setTimeout(r, 20));

@@ -33,6 +33,8 @@ declare global {
     deviceSimulator?: DeviceSimulatorApi;
     /** Set before the app loads to keep the platform from becoming ready until releaseReady(). */
     __holdPlatformReady?: boolean;
+    /** False keeps the in-app browser off screen (browser tests that only drive its events). */
+    __PAINEL_NAVEGADOR__?: boolean;
   }
 }
 
@@ -41,7 +43,7 @@ let installed: SimulatedDevice | undefined;
 /** One simulated phone per page, on window before the app starts so a test can script it early. */
 export function installDeviceSimulator(): SimulatedDevice {
   if (!installed) {
-    installed = new SimulatedDevice(window.__holdPlatformReady === true);
+    installed = new SimulatedDevice(window.__holdPlatformReady === true, window.__PAINEL_NAVEGADOR__ !== false);
     window.deviceSimulator = installed.api();
   }
   return installed;

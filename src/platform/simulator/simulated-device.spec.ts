@@ -87,11 +87,19 @@ describe('simulated Google sign-in', () => {
     sim.google.next(bia);
     sim.google.next({ code: GOOGLE_SIGN_IN_CANCELLED });
     sim.google.next({ code: 7 });
+    sim.google.next({ error: 'Conta Google indisponível' });
     await expect(google().login()).resolves.toEqual(bia);
     await expect(google().login()).rejects.toEqual({ code: GOOGLE_SIGN_IN_CANCELLED });
     await expect(google().login()).rejects.toEqual({ code: 7 });
+    await expect(google().login()).rejects.toBe('Conta Google indisponível');
     await expect(google().login()).resolves.toEqual(DEMO_GOOGLE_ACCOUNT);
-    expect(DEMO_GOOGLE_ACCOUNT.displayName).toBe('Ana Demo');
+    // The local service's own Google account, so that clicking through needs no script.
+    expect(DEMO_GOOGLE_ACCOUNT).toEqual({
+      email: 'lucas.martins@gmail.com',
+      userId: '109876543210987654321',
+      displayName: 'Lucas Martins',
+      imageUrl: 'https://lh3.googleusercontent.com/a/lucas-martins',
+    });
   });
 
   it('keeps what was queued even if the test changes its object afterwards', async () => {
@@ -194,6 +202,106 @@ describe('simulated in-app browser', () => {
   it('refuses events when nothing was opened', () => {
     expect(() => sim.browser.loadStart('https://x.example/')).toThrow();
     expect(() => sim.browser.close()).toThrow();
+  });
+});
+
+describe('simulated in-app browser on screen', () => {
+  let panelDevice: SimulatedDevice;
+  let heard: string[];
+  const panel = () => document.querySelector<HTMLElement>('.navegador-simulado');
+  const frame = () => panel()!.querySelector('iframe')!;
+  /** What a page in the frame posts to the app. */
+  const pagePosts = (data: unknown, source: Window | null = frame().contentWindow) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source }));
+
+  function openShown(options = 'location=no,hardwareback=yes') {
+    const ref = new SimulatedInAppBrowser(panelDevice).open('http://facebook.localhost/dialogo', '_self', options);
+    ref.on('loadstart', (e) => heard.push('loadstart ' + e.url));
+    ref.on('exit', () => heard.push('exit'));
+    ref.show();
+    return ref;
+  }
+
+  beforeEach(() => {
+    panelDevice = new SimulatedDevice(false, true);
+    heard = [];
+  });
+  afterEach(() => document.querySelectorAll('.navegador-simulado').forEach((e) => e.remove()));
+
+  it('shows the page full screen over the app, with a close control and no address bar for location=no', () => {
+    openShown();
+    expect(panel()).not.toBeNull();
+    expect(getComputedStyle(panel()!).position).toBe('fixed');
+    expect(frame().getAttribute('src')).toBe('http://facebook.localhost/dialogo');
+    expect(frame().getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(panel()!.querySelector('.endereco')).toBeNull();
+    expect(heard).toEqual(['loadstart http://facebook.localhost/dialogo']);
+  });
+
+  it('shows the address for location=yes and follows the page', () => {
+    openShown('location=yes');
+    expect(panel()!.querySelector('.endereco')!.textContent).toBe('http://facebook.localhost/dialogo');
+    pagePosts({ navegadorSimulado: 'loadstart', url: 'http://x.localhost/<b>pagina</b>' });
+    expect(panel()!.querySelector('.endereco')!.innerHTML).toBe('http://x.localhost/&lt;b&gt;pagina&lt;/b&gt;');
+  });
+
+  it('reports the load start of each address the page goes to, once, and only from its own frame', () => {
+    openShown();
+    pagePosts({ navegadorSimulado: 'pagina', url: 'http://facebook.localhost/dialogo' });
+    pagePosts({ navegadorSimulado: 'loadstart', url: 'http://localhost/callback#access_token=x' });
+    pagePosts({ navegadorSimulado: 'pagina', url: 'http://localhost/callback#access_token=x' });
+    pagePosts({ navegadorSimulado: 'loadstart', url: 'http://outro/' }, window);
+    pagePosts({ navegadorSimulado: 'loadstart', url: 42 });
+    pagePosts('http://texto/');
+    expect(heard).toEqual(['loadstart http://facebook.localhost/dialogo', 'loadstart http://localhost/callback#access_token=x']);
+  });
+
+  it.each([
+    ['its close control', () => panel()!.querySelector<HTMLButtonElement>('button.fechar')!.click(), undefined],
+    ['the app', (ref: { close(): void }) => ref.close(), true],
+    ['the test', () => panelDevice.api().browser.close(), undefined],
+  ])('closed by %s: exit once and the panel goes', (_who, close, closed) => {
+    const ref = openShown();
+    close(ref);
+    expect(panel()).toBeNull();
+    expect(heard.slice(1)).toEqual(['exit']);
+    expect(panelDevice.api().browser.opened()[0].closed).toBe(closed);
+  });
+
+  it('the back button goes back inside the browser, closes it on its first page, and then reaches the app', () => {
+    const app: string[] = [];
+    const ouvir = () => app.push('backbutton');
+    document.addEventListener('backbutton', ouvir);
+    try {
+      openShown();
+      pagePosts({ navegadorSimulado: 'loadstart', url: 'http://facebook.localhost/login' });
+      panelDevice.api().backButton();
+      expect(frame().getAttribute('src')).toBe('http://facebook.localhost/dialogo');
+      expect(heard).toEqual([
+        'loadstart http://facebook.localhost/dialogo',
+        'loadstart http://facebook.localhost/login',
+        'loadstart http://facebook.localhost/dialogo',
+      ]);
+      panelDevice.api().backButton();
+      expect(heard.at(-1)).toBe('exit');
+      expect(panel()).toBeNull();
+      expect(app).toEqual([]);
+      panelDevice.api().backButton();
+      expect(app).toEqual(['backbutton']);
+    } finally {
+      document.removeEventListener('backbutton', ouvir);
+    }
+  });
+
+  it('without the panel the back button still goes to a browser the test drives, and hardwareback=no closes it at once', () => {
+    const ref = new SimulatedInAppBrowser(device).open('https://a.example/', '_self', 'hardwareback=no');
+    const ouvidos: string[] = [];
+    ref.on('exit', () => ouvidos.push('exit'));
+    ref.show();
+    sim.browser.loadStart('https://a.example/2');
+    expect(document.querySelector('.navegador-simulado')).toBeNull();
+    sim.backButton();
+    expect(ouvidos).toEqual(['exit']);
   });
 });
 

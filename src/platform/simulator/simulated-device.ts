@@ -7,6 +7,7 @@ import {
   PictureSource,
   ShareRequest,
 } from '../device';
+import { PainelNavegador, opcaoNavegador } from './browser-panel';
 import { SAMPLE_PICTURE_JPEG } from './sample-picture';
 
 /** The app's connection texts and the raw types they come from. */
@@ -26,17 +27,19 @@ export function rawConnectionType(text: string): string {
   return Object.prototype.hasOwnProperty.call(RAW_CONNECTION_TYPES, text) ? RAW_CONNECTION_TYPES[text] : text;
 }
 
+/** The local service's Google account: a sign-in that needs no script lands on a complete profile. */
 export const DEMO_GOOGLE_ACCOUNT: GoogleAccount = {
-  email: 'ana.demo@exemplo.com.br',
-  userId: '100000000000000000001',
-  displayName: 'Ana Demo',
-  imageUrl: 'https://lh3.googleusercontent.com/a/ana-demo',
+  email: 'lucas.martins@gmail.com',
+  userId: '109876543210987654321',
+  displayName: 'Lucas Martins',
+  imageUrl: 'https://lh3.googleusercontent.com/a/lucas-martins',
 };
 
 /** Google's "sign in required", for a silent attempt after a sign-out. */
 export const SIGN_IN_REQUIRED = 4;
 
-export type GoogleOutcome = GoogleAccount | { code: number };
+/** The next interactive sign-in: an account, a coded failure (12501 = cancelled) or a failure text. */
+export type GoogleOutcome = GoogleAccount | { code: number } | { error: string };
 
 export interface GoogleCall {
   kind: 'login' | 'silent' | 'logout';
@@ -52,7 +55,11 @@ export interface BrowserOpening {
 
 type BrowserPayload = { type: InAppBrowserEvent; url?: string; code?: number; message?: string };
 
-/** An in-app browser that shows nothing: the test drives its events. */
+/**
+ * An in-app browser. A test drives its events; with a panel, it also shows the page over the app
+ * and reports the load start of each address the page goes to. Like the plugin with
+ * `hardwareback=yes`, the phone's back button goes back inside it and closes it on its first page.
+ */
 class SimulatedBrowser implements InAppBrowserRef {
   private readonly listeners: Record<InAppBrowserEvent, ((ev: BrowserPayload) => void)[]> = {
     loadstart: [],
@@ -60,14 +67,36 @@ class SimulatedBrowser implements InAppBrowserRef {
     exit: [],
   };
   private ended = false;
+  private shown = false;
+  /** Addresses of this browser's pages, the current one last. */
+  private readonly history: string[] = [];
+  private panel: PainelNavegador | null = null;
 
-  constructor(readonly opening: BrowserOpening) {}
+  constructor(
+    readonly opening: BrowserOpening,
+    private readonly withPanel: boolean,
+  ) {}
+
+  get onScreen(): boolean {
+    return this.shown && !this.ended;
+  }
 
   on(event: InAppBrowserEvent, listener: (ev: { url?: string }) => void): void {
     this.listeners[event]?.push(listener);
   }
 
-  show(): void {}
+  show(): void {
+    if (this.shown || this.ended) return;
+    this.shown = true;
+    if (this.withPanel) {
+      this.panel = new PainelNavegador(this.opening.url, opcaoNavegador(this.opening.options, 'location') !== 'no', {
+        carregando: (url) => this.pageReported(url),
+        fechar: () => this.emit({ type: 'exit' }),
+      });
+    }
+    // The first page starts loading as the browser opens.
+    this.emit({ type: 'loadstart', url: this.opening.url });
+  }
 
   close(): void {
     if (this.ended) return;
@@ -75,10 +104,35 @@ class SimulatedBrowser implements InAppBrowserRef {
     this.emit({ type: 'exit' });
   }
 
-  /** Like the plugin, a browser that has exited reports nothing more. */
-  emit(payload: BrowserPayload): void {
+  /** The phone's back button while this browser is on screen. */
+  back(): void {
     if (this.ended) return;
-    if (payload.type === 'exit') this.ended = true;
+    if (opcaoNavegador(this.opening.options, 'hardwareback') !== 'no' && this.history.length > 1) {
+      this.history.pop();
+      const previous = this.history[this.history.length - 1];
+      this.panel?.navegar(previous);
+      this.emit({ type: 'loadstart', url: previous }, false);
+      return;
+    }
+    this.emit({ type: 'exit' });
+  }
+
+  /** A page in the panel is going to, or has reached, this address. */
+  private pageReported(url: string): void {
+    if (this.history[this.history.length - 1] === url) return;
+    this.panel?.mostrarEndereco(url);
+    this.emit({ type: 'loadstart', url });
+  }
+
+  /** Like the plugin, a browser that has exited reports nothing more. */
+  emit(payload: BrowserPayload, newPage = true): void {
+    if (this.ended) return;
+    if (payload.type === 'exit') {
+      this.ended = true;
+      this.panel?.remover();
+      this.panel = null;
+    }
+    if (payload.type === 'loadstart' && payload.url !== undefined && newPage) this.history.push(payload.url);
     for (const listener of [...this.listeners[payload.type]]) {
       try {
         listener(payload);
@@ -137,8 +191,14 @@ export class SimulatedDevice {
   private releaseFn!: () => void;
   private readonly released = new Promise<void>((resolve) => (this.releaseFn = resolve));
 
-  /** With `holdReady`, the platform is ready only once the test releases it. */
-  constructor(readonly holdReady = false) {}
+  /**
+   * With `holdReady`, the platform is ready only once the test releases it; with `browserPanel`,
+   * an in-app browser shows its page over the app.
+   */
+  constructor(
+    readonly holdReady = false,
+    readonly browserPanel = false,
+  ) {}
 
   // Device side: what the facilities call.
 
@@ -154,13 +214,17 @@ export class SimulatedDevice {
   async googleLogin(): Promise<GoogleAccount> {
     this.googleLog.push({ kind: 'login' });
     const outcome = this.googleQueue.shift() ?? DEMO_GOOGLE_ACCOUNT;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if ('code' in outcome) throw { code: outcome.code };
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the phone's plugin rejects with a plain text too
+    if ('error' in outcome) throw outcome.error;
     this.googleAccount = copy(outcome);
     return copy(outcome);
   }
 
   async googleSilent(): Promise<GoogleAccount> {
     this.googleLog.push({ kind: 'silent' });
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the sign-in contract rejects with the provider's code record or its text, as the phone's plugin does
     if (!this.googleAccount) throw { code: SIGN_IN_REQUIRED };
     return copy(this.googleAccount);
   }
@@ -171,7 +235,7 @@ export class SimulatedDevice {
   }
 
   openBrowser(url: string, target: string, options: string): InAppBrowserRef {
-    const browser = new SimulatedBrowser({ url, target, options });
+    const browser = new SimulatedBrowser({ url, target, options }, this.browserPanel);
     this.browsers.push(browser);
     return browser;
   }
@@ -213,6 +277,13 @@ export class SimulatedDevice {
     document.dispatchEvent(new Event(type === 'none' ? 'offline' : 'online'));
   }
 
+  /** An in-app browser on screen takes the back button; otherwise the app hears it. */
+  backButton(): void {
+    const open = this.browsers.filter((b) => b.onScreen).at(-1);
+    if (open) open.back();
+    else document.dispatchEvent(new Event('backbutton'));
+  }
+
   private latestBrowser(): SimulatedBrowser {
     const browser = this.browsers.at(-1);
     if (!browser) throw new Error('Nenhum navegador foi aberto no simulador');
@@ -224,7 +295,7 @@ export class SimulatedDevice {
       version: environment.versaoApp,
       setConnection: (text) => this.setConnection(text),
       connection: () => this.connectionType,
-      backButton: () => void document.dispatchEvent(new Event('backbutton')),
+      backButton: () => this.backButton(),
       google: {
         next: (outcome) => void this.googleQueue.push(copy(outcome)),
         calls: () => copy(this.googleLog),

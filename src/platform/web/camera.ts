@@ -64,7 +64,8 @@ export class WebCamera extends CameraFacility {
 function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    // readAsDataURL always ends in a text.
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
     reader.onerror = () => reject(reader.error ?? new Error('Falha ao ler a imagem'));
     reader.readAsDataURL(file);
   });

@@ -1,6 +1,7 @@
 import { ShareRequest, ShareSheet } from '../device';
 
-export const COMPARTILHAR_INDISPONIVEL = 'Compartilhamento indisponível neste navegador';
+// One shared failure, so callers and tests can tell it apart by identity.
+export const COMPARTILHAR_INDISPONIVEL = new Error('Compartilhamento indisponível neste navegador');
 
 type WebShareNavigator = Navigator & {
   share?: (data: ShareData) => Promise<void>;

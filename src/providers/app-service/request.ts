@@ -74,8 +74,13 @@ export function semCache(url: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}_=${Date.now().toString(36)}${pedidosGet.toString(36)}`;
 }
 
+export interface OpcoesEnvio {
+  /** The GET goes to the address exactly as given, without the parameter that defeats the cache. */
+  enderecoExato?: boolean;
+}
+
 /** Sends one request by the rule; exported for the few callers outside a tenant (Facebook's Graph). */
-export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo): Promise<T> {
+export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo, opcoes: OpcoesEnvio = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let resolvido = false;
     const controle = new AbortController();
@@ -93,7 +98,7 @@ export function enviar<T>(url: string, metodo: 'GET' | 'POST', corpo?: Corpo): P
     // The app's one header only: the fetch cache modes that bypass the browser cache add Pragma and
     // Cache-Control of their own. POST answers are never taken from the cache; a GET gets an address
     // of its own each time instead.
-    fetch(metodo === 'GET' ? semCache(url) : url, {
+    fetch(metodo === 'GET' && !opcoes.enderecoExato ? semCache(url) : url, {
       method: metodo,
       headers: { 'Content-Type': CONTENT_TYPE },
       body: metodo === 'POST' ? JSON.stringify(corpo ?? {}) : undefined,

@@ -179,6 +179,33 @@ describe('EstadosCidadesService', () => {
       expect(tela.cidades()).toEqual([]);
     });
 
+    it('a state chosen while the cities of another come: only the last one counts, whichever answers first', async () => {
+      const tela = servico.daTela();
+      const JOAO_PESSOA = [{ id: '250001', nome: 'João Pessoa', estado: 25 }];
+      const pendentes: Record<string, (v: unknown) => void> = {};
+      resposta = () => new Promise((r) => (pendentes[String((pedidos.at(-1)![3] as { idEstado: unknown }).idEstado)] = r));
+      const primeira = tela.buscarCidades('26', 'inec');
+      const segunda = tela.buscarCidades(25, 'inec');
+      pendentes['25'](JOAO_PESSOA);
+      await expect(segunda).resolves.toEqual({ tipo: 'aceito', dados: JOAO_PESSOA });
+      expect(tela.cidadePlaceholder()).toBe(PLACEHOLDER_CIDADE);
+      // The first state's list comes last: it is not offered, and the placeholder stays put.
+      pendentes['26'](CIDADES);
+      await expect(primeira).resolves.toEqual({ tipo: 'nao-gravada' });
+      expect(tela.cidades()).toEqual(JOAO_PESSOA);
+
+      // While the last request is still out, an earlier answer leaves "Carregando..." in place.
+      const terceira = tela.buscarCidades('26', 'inec');
+      const quarta = tela.buscarCidades(25, 'inec');
+      pendentes['26'](CIDADES);
+      await terceira;
+      expect(tela.cidadePlaceholder()).toBe(PLACEHOLDER_CARREGANDO);
+      expect(tela.cidades()).toEqual(JOAO_PESSOA);
+      pendentes['25']({ success: false });
+      await expect(quarta).resolves.toEqual({ tipo: 'recusado', info: '' });
+      expect(tela.cidadePlaceholder()).toBe(PLACEHOLDER_CIDADE);
+    });
+
     it("the user's city is the first of that name, compared loosely", async () => {
       const tela = servico.daTela();
       resposta = async () => [{ id: 1, nome: 10, estado: '26' }, { id: 2, nome: '10', estado: '26' }, ...CIDADES];

@@ -8,7 +8,10 @@ import { UsuarioService } from '../usuario-service/usuario.service';
 export const PLACEHOLDER_CIDADE = 'Cidade:';
 export const PLACEHOLDER_CARREGANDO = 'Carregando...';
 
-/** The list came, but the store did not keep it (or kept something else): it is not offered. */
+/**
+ * The list came, but the store did not keep it (or kept something else), or a later request of
+ * the same screen replaced it: it is not offered.
+ */
 export interface NaoGravada {
   readonly tipo: 'nao-gravada';
 }
@@ -26,22 +29,22 @@ export function acharIdEstado(
   estados: readonly Estado[] | null,
   valor: unknown,
   qual: 'primeiro' | 'ultimo',
-): Estado['id'] | '' {
+): Estado['id'] {
   const achados = (estados ?? []).filter((e) => igualFrouxo(e.uf, valor) || igualFrouxo(e.id, valor));
   const achado = qual === 'primeiro' ? achados[0] : achados.at(-1);
   return achado ? achado.id : '';
 }
 
 /** The state posted for an abbreviation: the last matching entry's id, or the empty text. */
-export function idEstadoEscolhido(estados: readonly Estado[] | null, uf: unknown): Estado['id'] | '' {
-  let id: Estado['id'] | '' = '';
+export function idEstadoEscolhido(estados: readonly Estado[] | null, uf: unknown): Estado['id'] {
+  let id: Estado['id'] = '';
   for (const e of estados ?? []) if (igualFrouxo(e.uf, uf)) id = e.id;
   return id;
 }
 
 /** The city posted: same name and same state id, both exact; the last match, or the empty text. */
-export function idCidadeEscolhida(cidades: readonly Cidade[] | null, nome: unknown, idEstado: unknown): Cidade['id'] | '' {
-  let id: Cidade['id'] | '' = '';
+export function idCidadeEscolhida(cidades: readonly Cidade[] | null, nome: unknown, idEstado: unknown): Cidade['id'] {
+  let id: Cidade['id'] = '';
   for (const c of cidades ?? []) if (c.nome === nome && c.estado === idEstado) id = c.id;
   return id;
 }
@@ -52,7 +55,7 @@ export function idsPostados(
   cidades: readonly Cidade[] | null,
   uf: unknown,
   cidade: unknown,
-): { uf: Estado['id'] | ''; cidade: Cidade['id'] | '' } {
+): { uf: Estado['id']; cidade: Cidade['id'] } {
   const idEstado = idEstadoEscolhido(estados, uf);
   return { uf: idEstado, cidade: idEstado === '' ? '' : idCidadeEscolhida(cidades, cidade, idEstado) };
 }
@@ -112,6 +115,8 @@ export class EstadosCidadesDaTela {
   readonly estados = signal<Estado[] | null>(null);
   readonly cidades = signal<Cidade[] | null>(null);
   readonly cidadePlaceholder = signal(PLACEHOLDER_CIDADE);
+  /** Counts the city requests, so that only the latest one's answer is offered. */
+  private buscasCidades = 0;
 
   constructor(private readonly servico: EstadosCidadesService) {}
 
@@ -137,20 +142,23 @@ export class EstadosCidadesDaTela {
   /**
    * "Carregando..." while the list is on its way, "Cidade:" again whatever the outcome; the
    * cities shown change only when a list has been kept. The city chosen in the form is the
-   * screen's: it stays until the user picks another.
+   * screen's: it stays until the user picks another. When another state is chosen while a list
+   * is on its way, only the last state's list counts, whichever answers first.
    */
   async buscarCidades(idEstado: unknown, urlPlataforma: string): Promise<ListaGravada<Cidade>> {
+    const vez = ++this.buscasCidades;
     this.cidadePlaceholder.set(PLACEHOLDER_CARREGANDO);
     try {
       const resultado = await this.servico.carregarCidades(idEstado, urlPlataforma);
+      if (vez !== this.buscasCidades) return NAO_GRAVADA;
       if (resultado.tipo === 'aceito') this.cidades.set(resultado.dados);
       return resultado;
     } finally {
-      this.cidadePlaceholder.set(PLACEHOLDER_CIDADE);
+      if (vez === this.buscasCidades) this.cidadePlaceholder.set(PLACEHOLDER_CIDADE);
     }
   }
 
-  idDoEstado(valor: unknown, qual: 'primeiro' | 'ultimo'): Estado['id'] | '' {
+  idDoEstado(valor: unknown, qual: 'primeiro' | 'ultimo'): Estado['id'] {
     return acharIdEstado(this.estados(), valor, qual);
   }
 
@@ -159,7 +167,7 @@ export class EstadosCidadesDaTela {
     return (this.cidades() ?? []).find((c) => igualFrouxo(c.nome, nome));
   }
 
-  idsPostados(uf: unknown, cidade: unknown): { uf: Estado['id'] | ''; cidade: Cidade['id'] | '' } {
+  idsPostados(uf: unknown, cidade: unknown): { uf: Estado['id']; cidade: Cidade['id'] } {
     return idsPostados(this.estados(), this.cidades(), uf, cidade);
   }
 }

@@ -65,7 +65,7 @@ describe('InscrevaSeService', () => {
       { id: 1, nome: 'A', dataInicio: 'd', horaInicio: '08:00', dataTermino: 'd', horaTermino: '09:00', valor: '0.10', vagas: 3, checked: true },
       { id: 2, nome: 'B', dataInicio: 'd', horaInicio: '09:00', dataTermino: 'd', horaTermino: '10:00', valor: '0.20', vagas: '4', checked: true },
     ];
-    servico.confirmarInscricaoEvento('inec', 101, 7, 1001, 'ana@x.com', undefined, atividades, 0.1 + 0.2, 71);
+    void servico.confirmarInscricaoEvento('inec', 101, 7, 1001, 'ana@x.com', undefined, atividades, 0.1 + 0.2, 71);
     const [p] = posts;
     expect(p.endpoint).toBe('confirmarInscricao.php');
     expect(JSON.parse(JSON.stringify(p.corpo))).toEqual({
@@ -79,7 +79,7 @@ describe('InscrevaSeService', () => {
   });
 
   it('each step of a registration posts its body and reads its answer', async () => {
-    resposta = async () => ({ success: true, categorias: [{ idCategoria: '11' }], atividades: 'nada', id: 71, inscricao: true });
+    resposta = async () => ({ success: true, categorias: [{ idCategoria: '11' }], atividades: 'nada', id: 71, abatimento: '10.00', inscricao: true });
     expect(await servico.getCategoriasEvento('inec', 'ana@x.com', 101, '2027-03-07')).toEqual({
       tipo: 'aceito',
       dados: [{ idCategoria: '11' }],
@@ -101,6 +101,15 @@ describe('InscrevaSeService', () => {
     ]);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('a total of %d is never posted: the registration is refused', async (total) => {
+    resposta = async () => ({ success: true, inscricao: true });
+    expect(await servico.confirmarInscricaoEvento('inec', 101, '11', 1001, 'ana@x.com', undefined, [], total)).toEqual({
+      tipo: 'recusado',
+      info: '',
+    });
+    expect(posts).toEqual([]);
+  });
+
   it('a failed request reaches the screen as a failure, never as a rejection', async () => {
     const erro = new FalhaRequisicao('Tempo esgotado após 30000 ms');
     resposta = () => Promise.reject(erro);
@@ -117,7 +126,7 @@ describe('InscrevaSeService', () => {
   it('sends the notices count as a text', async () => {
     // AvisosService shares the request rule; the count is the one value it converts.
     const { AvisosService } = await import('../avisos-service/avisos.service');
-    TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
+    void TestBed.inject(AvisosService).resetCountAvisos(1001, 'inec', 12);
     expect(posts.at(-1)).toEqual({ tenant: 'inec', endpoint: 'carregarZerarCountAvisos.php', corpo: { idInsc: 1001, quantidadeAvisos: '12' } });
   });
 

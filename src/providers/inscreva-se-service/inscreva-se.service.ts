@@ -10,21 +10,18 @@ import {
 } from '../../rules/inscricao';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
-import { type Resultado, aceito, decodificar, falhou } from '../app-service/resultado';
+import { type Resultado, aceito, decodificar, falhou, recusado } from '../app-service/resultado';
 import type { Evento } from '../../models/evento';
 import {
   Cancelamento,
-  DadosComprovante,
-  EventoComprovante,
   EventosDoUsuario,
   InscricoesDoUsuario,
   lerCancelamento,
-  lerDadosComprovante,
-  lerEventosComprovantes,
   lerEventosDoUsuario,
   lerInscricoes,
   lerTodosEventos,
 } from '../../rules/inscricoes';
+import { ComprovanteGerado, EventoComprovante, lerComprovante, lerEventosComprovantes } from './comprovantes';
 
 @Injectable({ providedIn: 'root' })
 export class InscrevaSeService {
@@ -51,28 +48,23 @@ export class InscrevaSeService {
     return decodificar(this.http.post(urlPlataforma, 'carregarTodosEventos.php', { empresa: urlPlataforma }), lerTodosEventos);
   }
 
-  /** Double-encoded; the events that have a receipt for this user. */
+  /** The events with a receipt for the user; the tenant word only addresses the request. */
   getEventosParaComprovantes(urlPlataforma: string, idInscrito: unknown): Promise<Resultado<EventoComprovante[]>> {
-    return decodificar(
-      this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito }),
-      lerEventosComprovantes,
-    );
+    const pedido = this.http.post(urlPlataforma, 'carregarEventos_comprovantes.php', { id_inscrito: idInscrito });
+    return decodificar(pedido, lerEventosComprovantes);
   }
 
-  /** Double-encoded. */
   listarDadosComprovateIncricao(
     urlPlataforma: string,
     idEvento: unknown,
     idInscrito: unknown,
-  ): Promise<Resultado<DadosComprovante>> {
-    return decodificar(
-      this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
-        empresa: urlPlataforma,
-        id_evento: idEvento,
-        id_inscrito: idInscrito,
-      }),
-      lerDadosComprovante,
-    );
+  ): Promise<Resultado<ComprovanteGerado>> {
+    const pedido = this.http.post(urlPlataforma, 'listar_dados_comprovante_inscricao.php', {
+      empresa: urlPlataforma,
+      id_evento: idEvento,
+      id_inscrito: idInscrito,
+    });
+    return decodificar(pedido, lerComprovante);
   }
 
   /** Nothing reads its answer; any JSON is taken as it is. */
@@ -134,6 +126,8 @@ export class InscrevaSeService {
     valorTotalInsc: number,
     _caravanaId?: unknown,
   ): Promise<Resultado<true>> {
+    // A total the app could not read is never sent: the service would take "NaN" for free.
+    if (!Number.isFinite(valorTotalInsc)) return Promise.resolve(recusado(''));
     const pedido = this.http.post(urlPlataforma, 'confirmarInscricao.php', {
       idEvento,
       idCategoria,

@@ -59,10 +59,10 @@ describe('Facebook dialog', () => {
   });
 
   it('opens the dialog without an address bar and with the fixed version', () => {
-    servico.openBrowserGetTokenUserFcebook('123456', 'v9.9');
+    void servico.openBrowserGetTokenUserFcebook('123456', 'v9.9');
     expect(nav.aberto).toEqual({
       url:
-        `https://${environment.facebookWebHost}/v2.0/dialog/oauth?client_id=123456` +
+        `${environment.esquemaFacebook}${environment.facebookWebHost}/v2.0/dialog/oauth?client_id=123456` +
         `&redirect_uri=${environment.facebookCallback}&response_type=token&scope=public_profile,email`,
       target: '_self',
       options: 'location=no,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes',
@@ -205,13 +205,30 @@ describe('LoginService requests and answers', () => {
     ],
     [
       'cadastrarNovaSenha',
-      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123'),
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', 482913),
       'cadastrarNovaSenha.php',
-      { email: 'a@b.com', novaSenha: 'nova123' },
+      // The code the service issued rides after the two fields it always had.
+      { email: 'a@b.com', novaSenha: 'nova123', codVerificacao: 482913 },
       [
         [{ success: 'sim', response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }],
         [{ success: 0, response: 'Não.' }, { tipo: 'recusado', info: 'Não.' }],
+        [{ success: false, response: { html: 1 } }, { tipo: 'recusado', info: '' }],
+        [null, { tipo: 'falha' }],
       ],
+    ],
+    [
+      'cadastrarNovaSenha with a text code',
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', '073914'),
+      'cadastrarNovaSenha.php',
+      { email: 'a@b.com', novaSenha: 'nova123', codVerificacao: '073914' },
+      [[{ success: true, response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }]],
+    ],
+    [
+      'cadastrarNovaSenha without a code',
+      (s) => s.cadastrarNovaSenha('inec', 'a@b.com', 'nova123', null),
+      'cadastrarNovaSenha.php',
+      { email: 'a@b.com', novaSenha: 'nova123' },
+      [[{ success: true, response: 'Trocada.' }, { tipo: 'aceito', dados: { mensagem: 'Trocada.' } }]],
     ],
   ];
 
@@ -249,5 +266,46 @@ describe('Facebook profile answer', () => {
     const resultado = await decodificar(Promise.resolve(resposta), lerPerfilFacebook);
     expect(resultado).toMatchObject(esperado);
     if (resultado.tipo === 'aceito') expect(resultado.dados).toEqual((esperado as { dados: object }).dados);
+  });
+});
+
+describe('Facebook profile request', () => {
+  let enviados: { url: string; init: RequestInit }[];
+
+  beforeEach(() => {
+    enviados = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      enviados.push({ url, init });
+      return new Response('{"id":"1","name":"Ju"}', { status: 200 });
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InAppBrowser, useValue: {} },
+        { provide: GoogleSignIn, useValue: {} },
+      ],
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the Graph host for exactly the token and the fields, with the one header and no parameter of its own', async () => {
+    const resultado = await TestBed.inject(LoginService).getDadosUserFacebook('EAA/x+y');
+    expect(resultado).toEqual({ tipo: 'aceito', dados: { id: '1', name: 'Ju' } });
+    expect(enviados.map((e) => e.url)).toEqual([
+      `${environment.esquemaFacebook}${environment.facebookGraphHost}/v2.2/me?access_token=EAA%2Fx%2By&fields=id,email,name,gender,picture`,
+    ]);
+    expect(enviados[0].init).toMatchObject({
+      method: 'GET',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: undefined,
+    });
+  });
+});
+
+describe('Facebook fragment keys', () => {
+  it('a key named like an object property is only a key', () => {
+    const mapa = lerFragmentoFacebook('https://cb/callback#__proto__=x&toString=y&constructor');
+    expect(Object.keys(mapa)).toEqual(['__proto__', 'toString', 'constructor']);
+    expect(mapa['access_token']).toBeUndefined();
+    expect(mapa['toString']).toBe('y');
   });
 });

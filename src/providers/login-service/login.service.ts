@@ -62,7 +62,8 @@ const OPCOES_FACEBOOK = 'location=no,clearsessioncache=yes,clearcache=yes,zoom=n
 export function lerFragmentoFacebook(url: string): TokenFacebook {
   const cerquilha = url.indexOf('#');
   const fragmento = cerquilha < 0 ? '' : url.slice(cerquilha + 1);
-  const mapa: TokenFacebook = {};
+  // No prototype: a key such as "__proto__" or "toString" in the address is just a key.
+  const mapa = Object.create(null) as TokenFacebook;
   for (const pedaco of fragmento.split('&')) {
     const partes = pedaco.split('=');
     mapa[partes[0]] = partes.length > 1 ? partes[1] : undefined;
@@ -194,7 +195,7 @@ export class LoginService {
   /** Completes with the callback fragment's map; `version` is accepted and not used. */
   openBrowserGetTokenUserFcebook(appId: string, _version?: string): Promise<TokenFacebook> {
     const url =
-      `https://${environment.facebookWebHost}/v2.0/dialog/oauth?client_id=${appId}` +
+      `${environment.esquemaFacebook}${environment.facebookWebHost}/v2.0/dialog/oauth?client_id=${appId}` +
       `&redirect_uri=${environment.facebookCallback}&response_type=token&scope=public_profile,email`;
     return new Promise<TokenFacebook>((resolve, reject) => {
       let resolvido = false;
@@ -205,7 +206,7 @@ export class LoginService {
         resolvido = true;
         navegador.close();
         const mapa = lerFragmentoFacebook(endereco);
-        if (mapa['access_token'] !== undefined) resolve(mapa);
+        if (typeof mapa['access_token'] === 'string') resolve(mapa);
         else reject(new Error(FB_FALHA));
       });
       navegador.on('exit', () => {
@@ -217,11 +218,12 @@ export class LoginService {
     });
   }
 
+  /** Only `access_token` and `fields` go in the address: no parameter of our own is added. */
   getDadosUserFacebook(accessToken: string): Promise<Resultado<PerfilFacebook>> {
     const url =
-      `https://${environment.facebookGraphHost}/v2.2/me?access_token=${encodeURIComponent(accessToken)}` +
+      `${environment.esquemaFacebook}${environment.facebookGraphHost}/v2.2/me?access_token=${encodeURIComponent(accessToken)}` +
       `&fields=id,email,name,gender,picture`;
-    return decodificar(enviar(url, 'GET'), lerPerfilFacebook);
+    return decodificar(enviar(url, 'GET', undefined, { enderecoExato: true }), lerPerfilFacebook);
   }
 
   loginCadastroFacebok(usuarioFB: UsuarioSocial, urlPlataforma: string): Promise<Resultado<Usuario>> {
@@ -253,7 +255,18 @@ export class LoginService {
     );
   }
 
-  cadastrarNovaSenha(urlPlataforma: string, email: string, novaSenha: string): Promise<Resultado<MensagemServico>> {
-    return decodificar(this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', { email, novaSenha }), lerNovaSenha);
+  /**
+   * The code the service issued goes back with the new password, so that the address alone cannot
+   * set it; a service that does not read it works as before. Without a code it is left out.
+   */
+  cadastrarNovaSenha(
+    urlPlataforma: string,
+    email: string,
+    novaSenha: string,
+    codVerificacao: CodigoEnviado['codVerificacao'],
+  ): Promise<Resultado<MensagemServico>> {
+    const corpo: Record<string, unknown> = { email, novaSenha };
+    if (codVerificacao !== null) corpo['codVerificacao'] = codVerificacao;
+    return decodificar(this.http.post(urlPlataforma, 'cadastrarNovaSenha.php', corpo), lerNovaSenha);
   }
 }

@@ -50,10 +50,10 @@ describe('DeviceStore', () => {
 
   it('completes in issue order: reads after a write see it, and complete in order', async () => {
     const ordem: string[] = [];
-    store.set('usuario', { id: 1, login: true }).then(() => ordem.push('set'));
-    store.get('usuario').then((u) => ordem.push('get usuario ' + JSON.stringify(u)));
-    store.set('plataformaEvento', { url_plataforma: 'inec' });
-    store.get('plataformaEvento').then((p) => ordem.push('get plataforma ' + JSON.stringify(p)));
+    void store.set('usuario', { id: 1, login: true }).then(() => ordem.push('set'));
+    void store.get('usuario').then((u) => ordem.push('get usuario ' + JSON.stringify(u)));
+    void store.set('plataformaEvento', { url_plataforma: 'inec' });
+    void store.get('plataformaEvento').then((p) => ordem.push('get plataforma ' + JSON.stringify(p)));
     await backend.soltarTudo();
     expect(ordem).toEqual(['set', 'get usuario {"id":1,"login":true}', 'get plataforma {"url_plataforma":"inec"}']);
   });
@@ -78,7 +78,7 @@ describe('DeviceStore', () => {
   });
 
   it('clear removes every key', async () => {
-    for (const k of ['manterConexao', 'usuario', 'plataformas', 'estados', 'cidades'] as const) store.set(k, 1);
+    for (const k of ['manterConexao', 'usuario', 'plataformas', 'estados', 'cidades'] as const) void store.set(k, 1);
     const fim = store.clear();
     await backend.soltarTudo();
     await fim;

@@ -134,7 +134,7 @@ describe('AcoesTela', () => {
     const estrada = acoes.unico('sair', () => acoes.perguntar({ header: 'Atenção!', botoes: ['Não', 'Sim'] }));
     await vi.waitFor(() => expect(alertas).toHaveLength(1));
     expect(acoes.ocupada('sair')).toBe(true);
-    alertas[0].dismiss();
+    void alertas[0].dismiss();
     await estrada;
     expect(acoes.ocupada('sair')).toBe(false);
     expect(acoes.alertIsShow).toBe(false);
@@ -143,7 +143,7 @@ describe('AcoesTela', () => {
     const resposta = acoes.perguntar({ header: 'Atenção!', botoes: ['Não', 'Sim'] });
     await vi.waitFor(() => expect(alertas).toHaveLength(2));
     alertas[1].opts.buttons[1].handler();
-    alertas[1].dismiss();
+    void alertas[1].dismiss();
     await expect(resposta).resolves.toBe(true);
   });
 

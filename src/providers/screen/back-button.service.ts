@@ -18,7 +18,7 @@ export class BackButtonService {
   private aplicada = 0;
 
   constructor() {
-    this.ready.ready().then(() => (this.pronta = true));
+    void this.ready.ready().then(() => (this.pronta = true));
     inject(Platform).backButton.subscribeWithPriority(PRIORIDADE, () => {
       this.acao?.();
     });
@@ -28,7 +28,7 @@ export class BackButtonService {
     // After the platform is ready an installation takes effect at once; before, once it is.
     const vez = ++this.emitidas;
     if (this.pronta) this.aplicar(vez, acao);
-    else this.ready.ready().then(() => this.aplicar(vez, acao));
+    else void this.ready.ready().then(() => this.aplicar(vez, acao));
   }
 
   /** A late installation never replaces a newer one. */

@@ -18,6 +18,11 @@ function pilhaLenta() {
     pop: () => mudanca(() => telas.pop()),
     canGoBack: () => Promise.resolve(telas.length > 1),
     getLength: () => Promise.resolve(telas.length),
+    getPrevious: (tela?: unknown) => {
+      const i = tela === undefined ? telas.length - 1 : telas.indexOf(tela);
+      return Promise.resolve(i > 0 ? telas[i - 1] : undefined);
+    },
+    popTo: (tela: unknown) => mudanca(() => telas.splice(telas.indexOf(tela) + 1)),
   };
   return { pilha, telas, terminar: () => pendentes.splice(0).forEach((p) => p()) };
 }
@@ -62,8 +67,22 @@ describe('NavService', () => {
     expect(p.telas).toHaveLength(1);
   });
 
+  it.each<[number, string[]]>([
+    [4, ['A', 'B']],
+    [3, ['A']],
+    // The root stays: with two screens it is a plain pop, with one nothing happens.
+    [2, ['A']],
+    [1, ['A']],
+  ])('popComAnterior on a stack of %i leaves %j', async (tamanho, restam) => {
+    p.telas.push(...['A', 'B', 'C', 'D'].slice(0, tamanho));
+    const pedido = nav.popComAnterior();
+    expect(await nav.push('HomeUsuarioPage')).toBe(false);
+    expect(await concluir(p, pedido)).toBe(tamanho > 1);
+    expect(p.telas).toEqual(restam);
+  });
+
   it('a screen the app does not have opens nothing', async () => {
-    expect(await nav.push('ConfiguracoesPage')).toBe(false);
+    expect(await nav.push('TelaInexistente' as 'ConfiguracoesPage')).toBe(false);
     expect(p.telas).toHaveLength(0);
   });
 });

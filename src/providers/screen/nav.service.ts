@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { SCREENS, NomeTela } from '../../app/screen-registry';
+import { SCREENS, NomeTela, TELAS_SEM_SEGMENTO } from '../../app/screen-registry';
 import { ParametrosTela, codificarParametros } from '../../app/screen-params';
 
 /** The navigation stack's element, as the root component hands it over. */
@@ -9,6 +9,10 @@ export interface PilhaNavegacao {
   setRoot(component: Type<unknown>, props?: Record<string, unknown> | null): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
+  /** The screen under the given one (under the top when none is given); ion-nav has both. */
+  getPrevious?(tela?: unknown): Promise<unknown>;
+  /** Pops back to that screen, taking every screen above it out at once. */
+  popTo?(tela: unknown): Promise<boolean>;
 }
 
 /** Parameters of a screen: none for a screen that takes nothing. */
@@ -32,30 +36,43 @@ export class NavService {
   }
 
   async carregar(nome: NomeTela): Promise<Type<unknown>> {
-    const linha = SCREENS.find((s) => s.name === nome);
+    const linha = SCREENS.find((s) => s.name === nome) ?? TELAS_SEM_SEGMENTO.find((s) => s.name === nome);
     if (!linha) throw new Error(`Tela não registrada: ${nome}`);
     return linha.load();
   }
 
   /** Whether the app has this screen; a name without a row opens nothing. */
   registrada(nome: NomeTela): boolean {
-    return SCREENS.some((s) => s.name === nome);
+    return SCREENS.some((s) => s.name === nome) || TELAS_SEM_SEGMENTO.some((s) => s.name === nome);
   }
 
   push<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
     if (!this.registrada(nome)) return Promise.resolve(false);
-    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    const props = codificarParametros(nome, args[0]);
     return this.mudar(async (pilha) => pilha.push(await this.carregar(nome), props));
   }
 
   setRoot<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
-    const props = codificarParametros(nome, args[0] as ParametrosTela[N] | undefined);
+    const props = codificarParametros(nome, args[0]);
     return this.mudar(async (pilha) => pilha.setRoot(await this.carregar(nome), props));
   }
 
   /** Never removes the last screen: with nothing under it, a pop does nothing. */
   pop(): Promise<boolean> {
     return this.mudar(async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
+  }
+
+  /**
+   * Leaves the top screen and the one directly under it, back to the screen under both, in one
+   * move. The root always stays; with fewer than three screens this is a plain pop.
+   */
+  popComAnterior(): Promise<boolean> {
+    return this.mudar(async (pilha) => {
+      const anterior = pilha.getPrevious ? await pilha.getPrevious() : undefined;
+      const alvo = anterior && pilha.getPrevious ? await pilha.getPrevious(anterior) : undefined;
+      if (alvo && pilha.popTo) return pilha.popTo(alvo);
+      return (await pilha.canGoBack()) ? pilha.pop() : false;
+    });
   }
 
   async canGoBack(): Promise<boolean> {

@@ -57,9 +57,11 @@ export class ScreenConventions {
   }
 
   confirmLeave(tela: AcoesTela, mensagem: string): void {
-    this.back.install(async () => {
+    const aoVoltar = async () => {
       if ((await this.nav.canGoBack()) && !tela.alertIsShow) void this.backButtonAlertAction(tela, mensagem);
-    });
+    };
+    // The back button wants a plain function; a failed check just leaves the screen as it is.
+    this.back.install(() => void aoVoltar().catch(ignorarFalha('voltar com confirmação')));
   }
 
   /** Closes the modal on top, handing back what `valor` gives at the moment of the press. */

@@ -21,11 +21,23 @@ describe('toast display times', () => {
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
     await TestBed.inject(ToastService).showToastMsg('<img src=x onerror=alert(1)>\nlinha 2', 'bottom', 2, true);
     expect(create).toHaveBeenCalledWith({
-      message: '&lt;img src=x onerror=alert(1)&gt;<br>linha 2',
+      message: '&lt;img src&#61;x onerror&#61;alert(1)&gt;<br>linha 2',
       duration: 3000,
       position: 'bottom',
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     expect(present).toHaveBeenCalled();
+  });
+
+  it('keeps a message that reads like an onload handler, as text', async () => {
+    const create = vi.fn((_o: { message: string }) => Promise.resolve({ present: () => Promise.resolve() }));
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    await TestBed.inject(ToastService).mostrar('<svg onload=alert(1)> Estados em manutenção.', 'aviso');
+    const { message } = create.mock.calls[0][0];
+    // Ionic discards a whole message that matches /onload\s*=/: it must not, and must read back as the text.
+    expect(message).not.toMatch(/onload\s*=/i);
+    const div = document.createElement('div');
+    div.innerHTML = message;
+    expect(div.textContent).toBe('<svg onload=alert(1)> Estados em manutenção.');
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { controladorTardio } from '../screen/controlador-tardio';
-import { escapeHtml } from '../../rules/html';
+import { textoEmMarkup } from '../../rules/html';
 
 export type ToastType = number;
 
@@ -47,10 +47,10 @@ export class ToastService {
     return this.showToastMsg(msg, 'bottom', numero, botao);
   }
 
-  /** Messages are shown as text, even when a service message holds markup. */
+  /** Messages are shown as text, even when a service message holds markup or reads like a handler. */
   async showToastMsg(msg: unknown, position: 'bottom' | 'top' | 'middle', type: ToastType, isBotton: boolean) {
     const toast = await (await this.toastCtrl()).create({
-      message: escapeHtml(msg).replace(/\r?\n/g, '<br>'),
+      message: textoEmMarkup(msg).replace(/\r?\n/g, '<br>'),
       duration: tempoToast(type, isBotton),
       position,
       buttons: isBotton ? [{ text: 'OK', role: 'cancel' }] : [],

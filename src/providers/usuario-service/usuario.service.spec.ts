@@ -108,10 +108,17 @@ describe('UsuarioService', () => {
     expect(camera.getPicture).toHaveBeenCalledWith('library');
   });
 
-  it('shows the photo in the viewer and swallows its failure', async () => {
-    expect(() => servico.verFotoUser('http://x/f.jpg', 'Ana', false)).not.toThrow();
-    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana');
-    await Promise.resolve();
+  it.each([false, true])('shows the photo in the viewer, sharing offered: %s, and swallows its failure', async (compartilhar) => {
+    let aberto: Promise<unknown> | undefined;
+    expect(() => (aberto = servico.verFotoUser('http://x/f.jpg', 'Ana', compartilhar))).not.toThrow();
+    expect(viewer.show).toHaveBeenCalledWith('http://x/f.jpg', 'Ana', compartilhar);
+    await expect(aberto).resolves.toBeNull();
+  });
+
+  it('hands the viewer on screen to the screen that opened it', async () => {
+    const visor = { dismiss: async () => true, onDidDismiss: async () => undefined };
+    viewer.show.mockImplementationOnce(async () => visor as never);
+    await expect(servico.verFotoUser('http://x/f.jpg', 'Ana', false)).resolves.toBe(visor);
   });
 
   it('checks a CPF locally', () => {

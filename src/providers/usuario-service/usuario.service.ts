@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Cidade, Estado } from '../../models/estado';
 import type { Usuario } from '../../models/usuario';
-import { CameraFacility, PhotoViewer, PictureSource } from '../../platform/device';
+import { CameraFacility, PhotoViewer, PictureSource, VisorAberto } from '../../platform/device';
 import { ignorarFalha } from '../../app/falhas';
 import { validaCPF } from '../../rules/cpf';
 import { isLooselyFalse, isLooselyTrue, isTruthy } from '../../rules/flags';
@@ -76,9 +76,15 @@ export class UsuarioService {
     return validaCPF(cpf);
   }
 
-  /** The viewer never offers sharing; its failures are not the user's concern. */
-  verFotoUser(url: string, title: string, _compartilhar: boolean): void {
-    this.viewer.show(url, title).catch(ignorarFalha('visualizador de foto'));
+  /**
+   * The viewer offers sharing only when asked; its failures are not the user's concern. Completes
+   * with the viewer once it is on screen (null when it failed), for the screen to close it as it leaves.
+   */
+  verFotoUser(url: string, title: string, compartilhar: boolean): Promise<VisorAberto | null> {
+    return this.viewer.show(url, title, compartilhar).catch((erro: unknown) => {
+      ignorarFalha('visualizador de foto')(erro);
+      return null;
+    });
   }
 
   getUserId(urlPlataforma: string, idUsuario: unknown): Promise<Resultado<Usuario>> {

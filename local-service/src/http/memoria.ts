@@ -1,0 +1,27 @@
+// What the service keeps in memory between requests, until a reset.
+import type { ServerResponse } from 'node:http';
+import type { Estado } from '../seed';
+import type { Falha } from './falhas';
+
+export interface RegistroRequisicao {
+  time: string;
+  tenant: string;
+  endpoint: string;
+  method: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  /** The address's query as sent, without the "?" ("" when there is none). */
+  query: string;
+}
+
+export interface Memoria {
+  estado: Estado;
+  falhas: Falha[];
+  proximaFalha: number;
+  registro: RegistroRequisicao[];
+  uploads: Map<string, { tipo: string; dados: Buffer }>;
+  /** Requests held open by a "hang" fault. */
+  penduradas: Set<ServerResponse>;
+  /** Clock for dates the service writes. */
+  agora: () => Date;
+}

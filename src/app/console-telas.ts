@@ -1,0 +1,64 @@
+import { EnvironmentInjector, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { NavService } from '../providers/screen/nav.service';
+import type { NomeTela } from './screen-registry';
+
+/** How an overlay opened from the console closed. */
+export interface Fechamento {
+  nome: NomeTela;
+  /** Whether it handed a value back. */
+  comValor: boolean;
+  valor: unknown;
+  role: string | undefined;
+}
+
+export interface ConsoleTelas {
+  setRoot(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
+  push(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
+  /** Opens the screen as a modal page over the stack. */
+  modal(nome: NomeTela): Promise<void>;
+  /** Opens the screen as a popover, anchored at the element `ancora` names (centred without one). */
+  popover(nome: NomeTela, ancora?: string): Promise<void>;
+  /** Every overlay opened here that has closed, in order. */
+  fechamentos: Fechamento[];
+}
+
+declare global {
+  interface Window {
+    /** Development and test builds only: opens any registered screen, also those no control opens. */
+    telas?: ConsoleTelas;
+  }
+}
+
+/** Installed by development and browser-test builds; production has no console. */
+export function instalarConsoleTelas(injector: EnvironmentInjector): void {
+  const nav = injector.get(NavService);
+  const fechamentos: Fechamento[] = [];
+  const anotar = (nome: NomeTela, overlay: HTMLIonModalElement | HTMLIonPopoverElement) =>
+    overlay.onDidDismiss().then(({ data, role }) => {
+      fechamentos.push({ nome, comValor: data !== undefined, valor: data, role });
+    });
+  const carregar = (nome: NomeTela): Promise<Type<unknown>> => nav.carregar(nome);
+  // Typed per screen in the app; here any name with any record, as typed at the console.
+  type Abrir = (nome: NomeTela, parametros?: Record<string, unknown>) => Promise<boolean>;
+  window.telas = {
+    setRoot: nav.setRoot.bind(nav) as Abrir,
+    push: nav.push.bind(nav) as Abrir,
+    async modal(nome) {
+      const modal = await injector.get(ModalController).create({ component: await carregar(nome) });
+      void anotar(nome, modal);
+      await modal.present();
+    },
+    async popover(nome, ancora) {
+      const alvo = ancora ? document.querySelector(ancora) : null;
+      const popover = await injector.get(PopoverController).create({
+        component: await carregar(nome),
+        ...(alvo ? { event: { target: alvo } as unknown as Event } : {}),
+      });
+      void anotar(nome, popover);
+      await popover.present();
+    },
+    fechamentos,
+  };
+}

@@ -1,0 +1,55 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
+import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
+import { textoServico } from '../../rules/guards';
+
+export const SEM_DESCRICAO = 'Evento sem descrição';
+
+/** The description shown when a card opens; a service may send anything, so only texts and numbers show. */
+export function descricaoEvento(descricao: unknown): string {
+  const texto = textoServico(descricao);
+  return texto === '' ? SEM_DESCRICAO : texto;
+}
+
+/**
+ * One event card: banner, name, the "Descrição" toggle, the two dates and the action row.
+ * It only shows; the host decides what each button does.
+ */
+@Component({
+  selector: 'cartao-evento',
+  templateUrl: './cartao-evento.component.html',
+  styleUrl: './cartao-evento.component.scss',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+})
+export class CartaoEventoComponent {
+  readonly evento = input.required<Evento>();
+
+  readonly alternarDescricao = output<void>();
+  readonly inscrever = output<void>();
+  readonly local = output<void>();
+  readonly compartilhar = output<void>();
+
+  readonly aberta = computed(() => this.evento().visibleDescricaoEvento === true);
+  readonly banner = computed(() => bannerEvento(this.evento().banner));
+  readonly nome = computed(() => textoServico(this.evento().nome));
+  readonly descricao = computed(() => descricaoEvento(this.evento().descricao));
+  readonly inicio = computed(() => textoServico(this.evento().data));
+  readonly termino = computed(() => textoServico(this.evento().data_f));
+
+  constructor() {
+    addIcons({ calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial });
+  }
+
+  /** A picture that does not load gives way to the app's own. */
+  semBanner(ev: Event): void {
+    const img = ev.target as HTMLImageElement;
+    if (!img.src.endsWith(BANNER_PADRAO)) img.src = BANNER_PADRAO;
+  }
+}

@@ -1,0 +1,35 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
+import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { TelaDoMenu } from '../tela-do-menu';
+
+/** Every open event of the user's tenant, as cards; the home shows only two of them. */
+@Component({
+  selector: 'page-inscreva-se',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="voltar" aria-label="Voltar" (click)="voltar()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Inscreva-se</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="fundo">
+      <lista-eventos-acd [visibleBnt]="false" />
+    </ion-content>
+  `,
+  styleUrl: '../tela-do-menu.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ListaEventosAcdComponent],
+  providers: [AcoesTela],
+})
+export class InscrevaSePage extends TelaDoMenu {}

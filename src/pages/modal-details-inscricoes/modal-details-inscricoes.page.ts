@@ -1,0 +1,54 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ignorarFalha } from '../../app/falhas';
+import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+
+/** The event-details modal: a title and nothing under it yet. It hands nothing back. */
+@Component({
+  selector: 'page-modal-details-inscricoes',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="btn-fechar" aria-label="Fechar" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Detalhes do Evento</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="fundo"></ion-content>
+  `,
+  styles: `
+    .fundo {
+      --background: #f3f6fb;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class ModalDetailsInscricoesPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly conventions = inject(ScreenConventions);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewWillEnter(): void {
+    this.conventions.dismiss();
+  }
+
+  /** Opened by a link rather than as a modal, there is no modal to close. */
+  dismiss(): void {
+    this.modalCtrl.dismiss().catch(ignorarFalha('fechar detalhes do evento'));
+  }
+}
