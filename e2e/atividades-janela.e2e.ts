@@ -1,6 +1,6 @@
 import { type Locator, type Page, request } from '@playwright/test';
-import { CONTROLE, abrirApp, esperarToast, expect, foto, semOverlay, test } from './support';
-import { CONTAS, NBSP, atividades, cardAtividade, concluirESim, prosseguir, storeLogado } from './fixtures';
+import { type ServicoLocal, abrirApp, esperarToast, expect, foto, semOverlay, test } from './support';
+import { NBSP, atividades, cardAtividade, concluirESim, contaDe, prosseguir, storeLogado } from './fixtures';
 
 // The activity list of a large event: only the cards on or near the screen are built, and the
 // choices, the filters and the total hold for cards scrolled away and back.
@@ -16,16 +16,16 @@ const id = (i: number) => 910000 + i;
 /** Every 50th is mandatory: 0, 50, 100, 150, 200, 250. */
 const OBRIGATORIAS = [0, 50, 100, 150, 200, 250];
 
-/** Plants the scale tenant (after the fixture's reset, which would remove it). */
-async function plantar(atividadesN = N) {
+/** Plants the scale tenant on this worker's service (after the fixture's reset, which would remove it). */
+async function plantar(local: ServicoLocal, atividadesN = N) {
   const api = await request.newContext();
-  const r = await api.post(`${CONTROLE}/scale`, { data: { tenant: TENANT, atividades: atividadesN, inscricoes: 2 } });
+  const r = await api.post(`${local.controle}/scale`, { data: { tenant: TENANT, atividades: atividadesN, inscricoes: 2 } });
   expect(r.ok()).toBe(true);
   await api.dispose();
 }
 
 async function abrirLista(page: Page) {
-  await abrirApp(page, { store: storeLogado(CONTAS.ana, PLATAFORMA) });
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
   const cartao = page.locator('page-home-usuario lista-eventos-acd ion-card', { hasText: 'Congresso Nacional de Escala' });
   await cartao.locator('.btn-inscrever').click();
   const categoria = page.locator('page-categorias-eventos .card-categoria', { hasText: 'Inscrição Geral' });
@@ -88,8 +88,8 @@ async function esperarTotal(page: Page, texto: string) {
 const marcada = (page: Page, i: number) => cardAtividade(page, nome(i)).locator('.btn-escolha');
 
 test.describe('a long activity list', () => {
-  test('only the cards on or near the screen are built, at the top, in the middle and at the end', async ({ page, servico }) => {
-    await plantar();
+  test('only the cards on or near the screen are built, at the top, in the middle and at the end', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal);
     await abrirLista(page);
     const cards = atividades(page).locator('.card-atividade');
     const poucos = async () => {
@@ -112,8 +112,9 @@ test.describe('a long activity list', () => {
   test('ticks, unticks, the no-places refusal and the total, also for cards scrolled away and back; the confirmation gets them all', async ({
     page,
     servico,
+    servicoLocal,
   }) => {
-    await plantar();
+    await plantar(servicoLocal);
     await abrirLista(page);
     // The mandatory ones are free and preselected, also those far down the list.
     await esperarTotal(page, `R$${NBSP}100,00`);
@@ -148,8 +149,8 @@ test.describe('a long activity list', () => {
     expect(pedido.body.valorTotalInsc).toBe('140');
   });
 
-  test('filters over the whole list keep the choices made anywhere in it', async ({ page, servico }) => {
-    await plantar();
+  test('filters over the whole list keep the choices made anywhere in it', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal);
     await abrirLista(page);
     await tocar(page, 2); // 15.00
     await tocar(page, 212); // 212 % 7 = 2: 15.00
@@ -184,8 +185,8 @@ test.describe('a long activity list', () => {
     expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
   });
 
-  test('the list looks as a full one: top, middle and end', async ({ page, servico }) => {
-    await plantar(1000);
+  test('the list looks as a full one: top, middle and end', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal, 1000);
     await abrirLista(page);
     await foto(page, 'atividades-longa-topo');
     await rolarAte(page, 500);

@@ -1,6 +1,6 @@
 import { request } from '@playwright/test';
-import { CONTROLE, abrirApp, expect, foto, semOverlay, test } from './support';
-import { CONTAS, storeLogado } from './fixtures';
+import { abrirApp, expect, foto, semOverlay, test } from './support';
+import { contaDe, storeLogado } from './fixtures';
 
 // Registration cards whose answer holds many participations: each card still gets one slide per
 // participation; a long show is built before it starts, its banner showing meanwhile.
@@ -8,11 +8,11 @@ import { CONTAS, storeLogado } from './fixtures';
 const TENANT = 'grande';
 const PLATAFORMA = { nome: 'Plataforma de Escala (grande)', url_plataforma: TENANT, idFacebook: '', versionApiFB: 'v2.8' };
 
-test('a long show: the banner first, then every participation slide, numbered, and the show running', async ({ page, servico }) => {
+test('a long show: the banner first, then every participation slide, numbered, and the show running', async ({ page, servico, servicoLocal }) => {
   const api = await request.newContext();
-  expect((await api.post(`${CONTROLE}/scale`, { data: { tenant: TENANT, atividades: 10, inscricoes: 2, participacoes: 120 } })).ok()).toBe(true);
+  expect((await api.post(`${servicoLocal.controle}/scale`, { data: { tenant: TENANT, atividades: 10, inscricoes: 2, participacoes: 120 } })).ok()).toBe(true);
   await api.dispose();
-  await abrirApp(page, { store: storeLogado(CONTAS.ana, PLATAFORMA) });
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
   const cartoes = page.locator('page-home-usuario inscricoes-eventos ion-card.cartao-inscricao');
   await expect(cartoes).toHaveCount(2);
   await semOverlay(page);
@@ -32,5 +32,6 @@ test('a long show: the banner first, then every participation slide, numbered, a
   await expect(cartoes.nth(1).locator('swiper-container')).toHaveClass(/show-pronto/);
   await cartoes.nth(0).scrollIntoViewIfNeeded();
   await foto(page, 'inscricoes-escala');
-  void servico;
+  // Building the slides asks the service for nothing more than the two listings.
+  expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(2);
 });
