@@ -117,6 +117,48 @@ test('state overrides merge into the seed, and reset brings the seed back', asyn
   assert.equal(JSON.parse((await pedir(ref.s, { tenant: 'sacer', caminho: '/app_participante/carregarUfInsc.php' })).texto).length, 27);
 });
 
+test('a tenant at scale: its sizes, activities that can all be told apart, the registrations, and reset', async () => {
+  const r = await controle(ref.s, 'POST', 'scale', { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 250 });
+  assert.deepEqual(r, { ok: true, tenant: 'grande', evento: 9100, categoria: '91', atividades: 1000, inscricoes: 200, participacoes: 250 });
+
+  const entrada = await post(ref.s, 'grande', 'carregarLogin.php', { ...login, empresa: 'grande' });
+  assert.equal(entrada.login, true);
+  const { atividades } = await post(ref.s, 'grande', 'carregarAtividadesEventos.php', { idEvento: 9100 });
+  assert.equal(atividades.length, 1000);
+  assert.equal(new Set(atividades.map((a: any) => a.id)).size, 1000);
+  assert.equal(new Set(atividades.map((a: any) => a.nome)).size, 1000);
+  // Every 50th is mandatory, free and with places; no two activities of a day overlap.
+  const obrigatorias = atividades.filter((a: any) => a.obrigatoria === true);
+  assert.equal(obrigatorias.length, 20);
+  assert.ok(obrigatorias.every((a: any) => a.valor === '0.00' && a.vagas > 0));
+  const porDia = new Map<string, string[]>();
+  for (const a of atividades) porDia.set(a.dataInicio, [...(porDia.get(a.dataInicio) ?? []), a.horaInicio]);
+  for (const horas of porDia.values()) assert.equal(new Set(horas).size, horas.length);
+  assert.ok(atividades.some((a: any) => a.vagas === 0) && atividades.some((a: any) => a.valor !== '0.00'));
+
+  const { categorias } = await post(ref.s, 'grande', 'carregarCategEvento.php', {
+    idEvento: 9100, emailUser: ANA.email, empresa: 'grande', dataAtual: '2026-12-28',
+  });
+  assert.deepEqual(categorias.map((c: any) => c.idCategoria), ['91']);
+  const lista = await post(ref.s, 'grande', 'carregarInscricoes.php', { empresa: 'grande', idInsc: ANA.id });
+  assert.equal(lista.inscricoes.length, 200);
+  assert.equal(lista.participacoes.length, 250);
+  // Registrations are on closed events: the open list keeps the two open ones.
+  const abertos = JSON.parse(await post(ref.s, 'grande', 'carregarEventos.php', { empresa: 'grande', idInsc: ANA.id }));
+  assert.deepEqual(abertos.eventos.map((e: any) => e.id), [9100, 9101]);
+
+  // Planting again replaces the tenant; reset removes it.
+  await controle(ref.s, 'POST', 'scale', { tenant: 'grande', atividades: 10, inscricoes: 2 });
+  assert.equal((await post(ref.s, 'grande', 'carregarAtividadesEventos.php', { idEvento: 9100 })).atividades.length, 10);
+  assert.equal((await post(ref.s, 'grande', 'carregarInscricoes.php', { empresa: 'grande', idInsc: ANA.id })).participacoes.length, 2);
+  await controle(ref.s, 'POST', 'reset');
+  assert.equal((await pedir(ref.s, { tenant: 'grande', caminho: '/app_participante/carregarAtividadesEventos.php', corpo: { idEvento: 9100 } })).status, 404);
+
+  for (const corpo of [{ atividades: -1, inscricoes: 1 }, { atividades: 10 }, { tenant: 'Grande!', atividades: 1, inscricoes: 1 }, { atividades: 1, inscricoes: 1, obrigatoriaCada: 1.5 }]) {
+    assert.equal((await pedir(ref.s, { caminho: '/__control/scale', corpo })).status, 400, JSON.stringify(corpo));
+  }
+});
+
 test('a planted answer is sent as it stands, double-encoded where the endpoint is, and changes no data', async () => {
   await controle(ref.s, 'POST', 'state', {
     tenants: {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -10,7 +10,7 @@ import { PlatformReady, SplashScreenFacility, StatusBarFacility } from '../platf
 import { isLooselyTrue, isTruthy } from '../rules/flags';
 import { ehRegistro } from '../rules/guards';
 import { ignorarFalha } from './falhas';
-import { NomeTela, telaDoCaminho } from './screen-registry';
+import { NomeTela, SCREENS, telaDoCaminho } from './screen-registry';
 import type { Usuario } from '../models/usuario';
 
 @Component({
@@ -19,7 +19,10 @@ import type { Usuario } from '../models/usuario';
   template: `
     <ion-app>
       <ion-menu menuId="menuUser" contentId="main-content" type="overlay">
-        <user-menu [usuario]="usuarioLogado()"></user-menu>
+        <!-- Not needed to show the first screen (the entry screen has the menu off): it comes after. -->
+        @defer (when menuPronto()) {
+          <user-menu [usuario]="usuarioLogado()"></user-menu>
+        }
       </ion-menu>
       <ion-nav id="main-content" #nav></ion-nav>
     </ion-app>
@@ -38,6 +41,8 @@ export class MyApp implements AfterViewInit {
   /** The first screen, chosen once per start. */
   rootPage: NomeTela | null = null;
   readonly usuarioLogado = this.storage.usuarioLogado;
+  /** The side menu's contents load once the first screen is up. */
+  readonly menuPronto = signal(false);
 
   constructor() {
     this.verificaAtenticUsuario();
@@ -53,13 +58,16 @@ export class MyApp implements AfterViewInit {
 
   verificaAtenticUsuario(): void {
     const link = telaDoCaminho(location.pathname);
+    // Most starts end on the entry screen: its chunk comes while the stored sign-in is read.
+    if (!link) SCREENS.find((s) => s.name === 'OpcEntrarAppPage')?.load().catch(ignorarFalha('pré-carga da entrada'));
     const decisao = link ? Promise.resolve(link.name) : this.decidirPrimeiraTela();
     decisao
       .then((tela) => {
         this.rootPage = tela;
         return this.navService.setRoot(tela);
       })
-      .catch(ignorarFalha('primeira tela'));
+      .catch(ignorarFalha('primeira tela'))
+      .finally(() => this.menuPronto.set(true));
   }
 
   private async decidirPrimeiraTela(): Promise<NomeTela> {

@@ -1,5 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { KeyValueBackend } from './device';
+
+/** On the web the store's implementation is a chunk of its own, otherwise fetched only at the first read. */
+export function prepararPreferencias(): void {
+  if (!Capacitor.isNativePlatform()) import('@capacitor/preferences/dist/esm/web').catch(() => undefined);
+}
 
 /**
  * Every build keeps its values in Capacitor Preferences: on the web that is localStorage under

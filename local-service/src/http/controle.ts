@@ -1,5 +1,6 @@
 // The control API (any Host): reset, faults, the request log and the data.
 import type { ServerResponse } from 'node:http';
+import { lerOpcoesEscala, tenantDeEscala } from '../escala';
 import { criarSeed } from '../seed';
 import { aplicarEstado, ehObjeto } from '../sobrescritas';
 import { novaFalha } from './falhas';
@@ -42,6 +43,21 @@ export function atenderControle(mem: Memoria, res: ServerResponse, metodo: strin
       if (!ehObjeto(corpo)) return json(res, 400, { ok: false, error: 'envie um objeto JSON' }, cors);
       aplicarEstado(mem.estado, corpo);
       return json(res, 200, { ok: true }, cors);
+    case 'POST /__control/scale': {
+      const opcoes = lerOpcoesEscala(corpo);
+      if (typeof opcoes === 'string') return json(res, 400, { ok: false, error: opcoes }, cors);
+      const t = tenantDeEscala(opcoes, mem.estado.tenants.inec?.usuarios ?? {});
+      mem.estado.tenants[opcoes.tenant] = t;
+      return json(res, 200, {
+        ok: true,
+        tenant: opcoes.tenant,
+        evento: t.eventos[0].id,
+        categoria: t.eventos[0].categorias[0].idCategoria,
+        atividades: t.eventos[0].atividades.length,
+        inscricoes: t.inscricoes.length,
+        participacoes: t.inscricoes.reduce((n, i) => n + i.atividades.length, 0),
+      }, cors);
+    }
     default:
       return json(res, 404, { ok: false, error: `rota de controle desconhecida: ${rota}` }, cors);
   }

@@ -1,4 +1,5 @@
 import type { Mock } from 'vitest';
+import { Directive, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -43,6 +44,14 @@ const LISTA = {
 };
 
 type Leitura = { valor?: unknown; falha?: boolean };
+
+@Directive({ selector: 'swiper-container[slidesAutoplay]', exportAs: 'slidesAutoplay' })
+class SlidesSemSwiperDirective {
+  readonly slidesAutoplay = input<number | ''>('');
+  construidos(): number {
+    return Infinity;
+  }
+}
 
 describe('InscricoesEventosComponent', () => {
   let leituras: Record<string, Leitura>;
@@ -158,7 +167,11 @@ describe('InscricoesEventosComponent', () => {
 
   beforeEach(() => {
     // jsdom cannot build a slide show (no `part` on elements); the browser tests cover the slides.
-    TestBed.overrideComponent(InscricoesEventosComponent, { remove: { imports: [SlidesAutoplayDirective] } });
+    // A stand-in builds every slide at once and starts nothing.
+    TestBed.overrideComponent(InscricoesEventosComponent, {
+      remove: { imports: [SlidesAutoplayDirective] },
+      add: { imports: [SlidesSemSwiperDirective] },
+    });
   });
 
   async function criar(inputs: Record<string, unknown> = {}) {

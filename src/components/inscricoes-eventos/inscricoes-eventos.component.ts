@@ -4,12 +4,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
 import { ignorarFalha } from '../../app/falhas';
 import { Inscricao, Participacao, bannerEvento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
+import { AoAlcance } from '../lista-janela/ao-alcance';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -33,7 +34,7 @@ export const MSG_ABRIR_PAGAMENTO =
   selector: 'inscricoes-eventos',
   templateUrl: './inscricoes-eventos.component.html',
   styleUrl: './inscricoes-eventos.component.scss',
-  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective],
+  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective, AoAlcance],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AcoesTela, EventoAcoes],
 })

@@ -223,6 +223,28 @@ describe('AtividadesPage', () => {
     expect(c.valorTotal()).toBe(115);
   });
 
+  it('the preselection runs under one overlay for all the mandatory activities, inside the listing one', async () => {
+    const lista = [
+      atv('16/09/2027', '08:00', '10:00', { obrigatoria: true }),
+      atv('16/09/2027', '10:00', '12:00'),
+      atv('17/09/2027', '08:00', '09:00', { obrigatoria: true, valor: '5.00' }),
+      atv('18/09/2027', '08:00', '09:00', { obrigatoria: 1, valor: '7.00' }),
+    ];
+    const { c } = await criar(lista);
+    expect(ids(c)).toEqual([lista[0].id, lista[2].id, lista[3].id]);
+    expect(c.valorTotal()).toBe(112);
+    expect(overlays.map((o) => o.texto)).toEqual(['Listando Atividades... Aguarde!', 'Obtendo valores... Aguarde!']);
+    expect(abertos()).toEqual([]);
+    // A tap still flashes its own.
+    c.verificaConflitoHorarios(lista[1]);
+    expect(overlays.filter((o) => o.texto === 'Obtendo valores... Aguarde!')).toHaveLength(2);
+  });
+
+  it('without a mandatory activity no preselection overlay flashes', async () => {
+    await criar([atv('16/09/2027', '10:00', '12:00')]);
+    expect(overlays.map((o) => o.texto)).toEqual(['Listando Atividades... Aguarde!']);
+  });
+
   it.each<[string, [string, string, string], [string, string, string], boolean]>([
     ['08:00-10:00 then 09:00-11:00', ['16/09/2027', '08:00', '10:00'], ['16/09/2027', '09:00', '11:00'], true],
     ['08:00-10:00 then 10:00-12:00', ['16/09/2027', '08:00', '10:00'], ['16/09/2027', '10:00', '12:00'], false],

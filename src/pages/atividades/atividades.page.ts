@@ -1,8 +1,6 @@
 import { AfterViewInit, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,18 +10,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowDown,
-  calendarOutline,
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  pricetagOutline,
-  ticketOutline,
-} from 'ionicons/icons';
+import { arrowBack, arrowDown, pricetagOutline, ticketOutline } from 'ionicons/icons';
 import { type ParametrosTela, lerParametro } from '../../app/screen-params';
 import { FiltroPagasGratuitasComponent } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas.component';
 import { FiltroPagasGratuitas } from '../../components/filtro-pagas-gratuitas/filtro-pagas-gratuitas';
+import { ItemJanela, ListaJanela } from '../../components/lista-janela/lista-janela';
 import { MensagemListaComponent } from '../../components/mensagem-lista/mensagem-lista.component';
 import type { Atividade, Caravana, Categoria, Cupom, Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
@@ -47,6 +38,7 @@ export const MSG_CONFLITO = 'Atividades com Conflito de Horário. Escolha apenas
 export const MSG_CUPOM_INVALIDO = 'Cupom Inválido!';
 export const MSG_CUPOM_ACEITO = 'Cupom adicionado com sucesso!';
 export const MSG_NENHUMA_ESCOLHIDA = 'Pelo menos uma atividade deve ser selecionada.';
+export const MSG_OBTENDO_VALORES = 'Obtendo valores... Aguarde!';
 export const TITULO_CUPOM = 'Cupom de Desconto';
 export const CLASSE_ALERTA_CUPOM = 'qel-alert-cupom';
 
@@ -79,11 +71,11 @@ export function mensagemCupom(cupom: Pick<Cupom, 'tipo' | 'abatimento' | 'descri
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonFooter,
     FiltroPagasGratuitasComponent,
     MensagemListaComponent,
+    ListaJanela,
+    ItemJanela,
   ],
 })
 export class AtividadesPage implements OnInit, AfterViewInit {
@@ -159,7 +151,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   readonly precoIndisponivel = PRECO_INDISPONIVEL;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, calendarOutline, checkmarkCircle, checkmarkCircleOutline, pricetagOutline, ticketOutline });
+    addIcons({ arrowBack, arrowDown, pricetagOutline, ticketOutline });
     this.acoes.manter(this.storage.getUsuarioLocal()).then(
       (usuario) => this.usuario.set(ehRegistro(usuario) ? usuario : {}),
       (erro: unknown) => console.log('AtividadesPage: não foi possível ler o usuário', erro),
@@ -220,7 +212,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     this.atividades.set([]);
     if (!this.acoes.online('fechavel')) return;
     await this.acoes.comOverlay('Listando Atividades... Aguarde!', async () => {
-      // The preselection flashes its own overlays while this one is still open.
+      // The preselection flashes its own overlay while this one is still open.
       const resultado = await this.acoes.manter(
         this.inscrevaSe.getAtividadeEvento(this.plataforma?.url_plataforma as string, this.evento?.id),
       );
@@ -229,9 +221,7 @@ export class AtividadesPage implements OnInit, AfterViewInit {
           this.existAtividades.set(true);
           this.atividades.set(resultado.dados);
           this.arrayAtividades.set(resultado.dados);
-          for (const atividade of resultado.dados) {
-            if (this.bloqueada(atividade) && this.precoLegivel(atividade)) this.verificaConflitoHorarios(atividade);
-          }
+          this.preselecionar(resultado.dados.filter((atividade) => this.bloqueada(atividade) && this.precoLegivel(atividade)));
           break;
         case 'recusado':
           this.existAtividades.set(false);
@@ -252,27 +242,41 @@ export class AtividadesPage implements OnInit, AfterViewInit {
     void (evento.target as HTMLIonRefresherElement | null)?.complete();
   }
 
-  /** Choose or unchoose one activity (also the preselection of a mandatory one). */
+  /** Choose or unchoose one activity. */
   verificaConflitoHorarios(atividade: Atividade): void {
     if (!this.precoLegivel(atividade)) return;
-    const marcar = !this.escolhida(atividade);
     if (!temVagas(atividade)) {
       this.acoes.toast(MSG_SEM_VAGAS, 'fechavel');
       return;
     }
-    void this.acoes.comOverlay('Obtendo valores... Aguarde!', async () => {
-      const escolhidas = this.arrayAtvSelected();
-      if (atividade.obrigatoria === true) {
-        if (!this.jaEscolhidaPeloId(atividade)) this.arrayAtvSelected.set([...escolhidas, atividade]);
-      } else if (marcar) {
-        if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
-        else this.arrayAtvSelected.set([...escolhidas, atividade]);
-      } else {
-        // Only this record leaves: another activity whose id reads alike stays chosen.
-        this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade));
-      }
-      this.soCategoria.set(false);
+    void this.acoes.comOverlay(MSG_OBTENDO_VALORES, async () => this.escolher(atividade));
+  }
+
+  /**
+   * The mandatory activities with places, each chosen in list order as a tap would, under one
+   * overlay for the whole pass: an overlay's show and hide restyle the whole page, once is enough.
+   */
+  private preselecionar(obrigatorias: readonly Atividade[]): void {
+    if (obrigatorias.length === 0) return;
+    void this.acoes.comOverlay(MSG_OBTENDO_VALORES, async () => {
+      for (const atividade of obrigatorias) this.escolher(atividade);
     });
+  }
+
+  /** A tap's choice, once the activity is known to have places; mandatory ones are only ever added. */
+  private escolher(atividade: Atividade): void {
+    const marcar = !this.escolhida(atividade);
+    const escolhidas = this.arrayAtvSelected();
+    if (atividade.obrigatoria === true) {
+      if (!this.jaEscolhidaPeloId(atividade)) this.arrayAtvSelected.set([...escolhidas, atividade]);
+    } else if (marcar) {
+      if (temConflito(atividade, escolhidas)) this.acoes.toast(MSG_CONFLITO, 'fechavel');
+      else this.arrayAtvSelected.set([...escolhidas, atividade]);
+    } else {
+      // Only this record leaves: another activity whose id reads alike stays chosen.
+      this.arrayAtvSelected.set(escolhidas.filter((s) => s !== atividade));
+    }
+    this.soCategoria.set(false);
   }
 
   abrirAlertCupom(): Promise<void> {

@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from 'ionicons/icons';
+import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from './icones-entrada';
 import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
 import type { Plataforma } from '../../models/plataforma';

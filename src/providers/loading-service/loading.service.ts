@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+import { controladorTardio } from '../screen/controlador-tardio';
 
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = controladorTardio(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   constructor() {
     console.log('Hello LoadingService');
@@ -11,7 +13,7 @@ export class LoadingService {
 
   /** `msg` may hold simple markup; callers escape any text that came from the service. */
   async loadingShow(msg: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: msg });
+    const loading = await (await this.loadingCtrl()).create({ message: msg });
     await loading.present();
     return loading;
   }

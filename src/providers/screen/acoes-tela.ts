@@ -1,10 +1,10 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { ignorarFalha } from '../../app/falhas';
 import { CheckNetworkService, msgSemConexao } from '../check-network/check-network.service';
 import { LoadingService } from '../loading-service/loading.service';
 import { TipoToast, ToastService } from '../toast-service/toast.service';
+import { controladorTardio } from './controlador-tardio';
 
 /** An overlay element the scope can close: alerts, loadings, modals, popovers, action sheets. */
 interface Sobreposicao {
@@ -55,7 +55,7 @@ export class AcoesTela {
   private readonly toastService = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly network = inject(CheckNetworkService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = controladorTardio(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly host = inject(ElementRef, { optional: true });
 
   private viva = true;
@@ -149,7 +149,7 @@ export class AcoesTela {
 
   /** Made after the screen left, an alert is removed at once and never shows. */
   private async criarAlerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alerta = await this.alertCtrl.create(opcoes);
+    const alerta = await (await this.alertCtrl()).create(opcoes);
     if (!this.viva) {
       alerta.remove();
       return alerta;

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { controladorTardio } from '../screen/controlador-tardio';
 import { textoEmMarkup } from '../../rules/html';
 
 export type ToastType = number;
@@ -35,7 +35,7 @@ export function tempoToast(type: ToastType, isBotton: boolean): number {
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = controladorTardio(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   constructor() {
     console.log('Hello ToastService');
@@ -49,7 +49,7 @@ export class ToastService {
 
   /** Messages are shown as text, even when a service message holds markup or reads like a handler. */
   async showToastMsg(msg: unknown, position: 'bottom' | 'top' | 'middle', type: ToastType, isBotton: boolean) {
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.toastCtrl()).create({
       message: textoEmMarkup(msg).replace(/\r?\n/g, '<br>'),
       duration: tempoToast(type, isBotton),
       position,

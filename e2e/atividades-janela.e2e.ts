@@ -1,0 +1,208 @@
+import { type Locator, type Page, request } from '@playwright/test';
+import { type ServicoLocal, abrirApp, esperarToast, expect, foto, semOverlay, test } from './support';
+import { NBSP, atividades, cardAtividade, concluirESim, contaDe, prosseguir, storeLogado } from './fixtures';
+
+// The activity list of a large event: only the cards on or near the screen are built, and the
+// choices, the filters and the total hold for cards scrolled away and back.
+
+const TENANT = 'grande';
+const PLATAFORMA = { nome: 'Plataforma de Escala (grande)', url_plataforma: TENANT, idFacebook: '', versionApiFB: 'v2.8' };
+const N = 300;
+const SEM_VAGAS = 'Esta atividade não possui vagas disponíveis! Por favor, selecione outra atividade.';
+
+/** The activity i (0-based) as the local service's scale tenant names it. */
+const nome = (i: number) => `${i % 3 === 0 ? 'Minicurso' : i % 3 === 1 ? 'Oficina' : 'Palestra'} ${i + 1}:`;
+const id = (i: number) => 910000 + i;
+/** Every 50th is mandatory: 0, 50, 100, 150, 200, 250. */
+const OBRIGATORIAS = [0, 50, 100, 150, 200, 250];
+
+/** Plants the scale tenant on this worker's service (after the fixture's reset, which would remove it). */
+async function plantar(local: ServicoLocal, atividadesN = N) {
+  const api = await request.newContext();
+  const r = await api.post(`${local.controle}/scale`, { data: { tenant: TENANT, atividades: atividadesN, inscricoes: 2 } });
+  expect(r.ok()).toBe(true);
+  await api.dispose();
+}
+
+async function abrirLista(page: Page) {
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
+  const cartao = page.locator('page-home-usuario lista-eventos-acd ion-card', { hasText: 'Congresso Nacional de Escala' });
+  await cartao.locator('.btn-inscrever').click();
+  const categoria = page.locator('page-categorias-eventos .card-categoria', { hasText: 'Inscrição Geral' });
+  await expect(categoria).toBeVisible();
+  await semOverlay(page);
+  await categoria.locator('.btn-inscreva').click();
+  await expect(atividades(page).locator('.card-atividade').first()).toBeVisible();
+  await semOverlay(page);
+}
+
+function conteudo(page: Page): Locator {
+  return atividades(page).locator('ion-content');
+}
+
+/** Scrolls to a position, or on to the end until it stays there (cards near it are built meanwhile). */
+async function rolarPara(page: Page, y: number | 'fim') {
+  await conteudo(page).evaluate(async (c: any, y) => {
+    const el: HTMLElement = await c.getScrollElement();
+    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => void quadros(n - 1).then(r)) : r()));
+    for (let i = 0; i < 20; i++) {
+      el.scrollTop = y === 'fim' ? el.scrollHeight : y;
+      // The scroll is read in one frame, the cards it brings are built over the next ones.
+      await quadros(12);
+      if (y !== 'fim' ? Math.abs(el.scrollTop - y) < 1 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+    }
+  }, y);
+}
+
+/**
+ * Scrolls down a screen at a time (from the top, when the card is not built where the list is)
+ * until the activity's card is built, then brings it to the top.
+ */
+async function rolarAte(page: Page, i: number) {
+  const card = cardAtividade(page, nome(i));
+  if ((await card.count()) === 0) await rolarPara(page, 0);
+  for (let passo = 0; passo < 400 && (await card.count()) === 0; passo++) {
+    await conteudo(page).evaluate(async (c: any) => {
+      const el: HTMLElement = await c.getScrollElement();
+      el.scrollTop += el.clientHeight;
+      // Cards are built a few a frame: give them the frames a screen takes.
+      for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+    });
+  }
+  await expect(card).toHaveCount(1);
+  await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+  await expect(card).toBeInViewport();
+  return card;
+}
+
+async function tocar(page: Page, i: number) {
+  const card = await rolarAte(page, i);
+  await card.locator('.btn-escolha').click();
+  await semOverlay(page);
+}
+
+async function esperarTotal(page: Page, texto: string) {
+  await expect.poll(async () => (await atividades(page).locator('.total').textContent()) ?? '').toBe(`Total: ${texto}`);
+}
+
+const marcada = (page: Page, i: number) => cardAtividade(page, nome(i)).locator('.btn-escolha');
+
+test.describe('a long activity list', () => {
+  test('only the cards on or near the screen are built, at the top, in the middle and at the end', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal);
+    await abrirLista(page);
+    const cards = atividades(page).locator('.card-atividade');
+    const poucos = async () => {
+      const n = await cards.count();
+      expect(n).toBeGreaterThan(3);
+      expect(n).toBeLessThan(40);
+    };
+    await poucos();
+    await expect(cardAtividade(page, nome(0))).toBeInViewport();
+    await rolarAte(page, 150);
+    await poucos();
+    await expect(cardAtividade(page, nome(0))).toHaveCount(0);
+    await rolarPara(page, 'fim');
+    await expect(cardAtividade(page, nome(N - 1))).toBeInViewport();
+    await poucos();
+    // Scrolling builds cards; it never asks the service again.
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
+  });
+
+  test('ticks, unticks, the no-places refusal and the total, also for cards scrolled away and back; the confirmation gets them all', async ({
+    page,
+    servico,
+    servicoLocal,
+  }) => {
+    await plantar(servicoLocal);
+    await abrirLista(page);
+    // The mandatory ones are free and preselected, also those far down the list.
+    await esperarTotal(page, `R$${NBSP}100,00`);
+    await expect(marcada(page, 0)).toHaveClass(/marcada/);
+    await tocar(page, 1); // 12.50
+    await esperarTotal(page, `R$${NBSP}112,50`);
+    await tocar(page, 151); // 20.00
+    await esperarTotal(page, `R$${NBSP}132,50`);
+    await expect(marcada(page, 150)).toHaveClass(/marcada/);
+    await expect(marcada(page, 150)).toHaveAttribute('disabled', '');
+    await tocar(page, 36); // no places left
+    await esperarToast(page, SEM_VAGAS);
+    await expect(marcada(page, 36)).not.toHaveClass(/marcada/);
+    await tocar(page, N - 2); // 20.00
+    await esperarTotal(page, `R$${NBSP}152,50`);
+
+    // Back at the top the first choice is still there, and is taken back.
+    await rolarPara(page, 0);
+    await expect(marcada(page, 1)).toHaveClass(/marcada/);
+    await tocar(page, 1);
+    await esperarTotal(page, `R$${NBSP}140,00`);
+    await expect(marcada(page, 1)).not.toHaveClass(/marcada/);
+    await rolarAte(page, 151);
+    await expect(marcada(page, 151)).toHaveClass(/marcada/);
+    await foto(page, 'atividades-longa-meio-escolhida');
+
+    await prosseguir(page);
+    await concluirESim(page);
+    await expect.poll(async () => (await servico.requisicoes('confirmarInscricao.php')).length).toBe(1);
+    const [pedido] = await servico.requisicoes('confirmarInscricao.php');
+    expect(pedido.body.atividadesJson.map((a: { id: number }) => a.id)).toEqual([...OBRIGATORIAS.map(id), id(151), id(N - 2)]);
+    expect(pedido.body.valorTotalInsc).toBe('140');
+  });
+
+  test('filters over the whole list keep the choices made anywhere in it', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal);
+    await abrirLista(page);
+    await tocar(page, 2); // 15.00
+    await tocar(page, 212); // 212 % 7 = 2: 15.00
+    await esperarTotal(page, `R$${NBSP}130,00`);
+    await page.locator('page-atividades ion-radio.filtro-gratuitas').click();
+    await semOverlay(page);
+    // Every 5th is free, the mandatory ones among them: 60 of 300.
+    await rolarPara(page, 0);
+    await expect(cardAtividade(page, nome(0))).toBeInViewport();
+    await rolarAte(page, 250);
+    await expect(marcada(page, 250)).toHaveClass(/marcada/);
+    await rolarPara(page, 'fim');
+    await expect(cardAtividade(page, nome(295))).toBeInViewport();
+    await expect(atividades(page).locator('.preco:not(.preco-gratuito)')).toHaveCount(0);
+    await page.locator('page-atividades ion-radio.filtro-pagas').click();
+    await semOverlay(page);
+    await rolarPara(page, 0);
+    await expect(marcada(page, 2)).toHaveClass(/marcada/);
+    await expect(cardAtividade(page, nome(0))).toHaveCount(0);
+    await rolarAte(page, 212);
+    await expect(marcada(page, 212)).toHaveClass(/marcada/);
+    await tocar(page, 212);
+    await esperarTotal(page, `R$${NBSP}115,00`);
+    await page.locator('page-atividades ion-radio.filtro-todas').click();
+    await semOverlay(page);
+    await rolarAte(page, 212);
+    await expect(marcada(page, 212)).not.toHaveClass(/marcada/);
+    await rolarPara(page, 0);
+    await expect(marcada(page, 2)).toHaveClass(/marcada/);
+    await esperarTotal(page, `R$${NBSP}115,00`);
+    // The filters work on the list already there.
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
+  });
+
+  test('the list looks as a full one: top, middle and end', async ({ page, servico, servicoLocal }) => {
+    await plantar(servicoLocal, 1000);
+    await abrirLista(page);
+    await foto(page, 'atividades-longa-topo');
+    await rolarAte(page, 500);
+    await foto(page, 'atividades-longa-meio');
+    await rolarPara(page, 'fim');
+    await expect(cardAtividade(page, nome(999))).toBeInViewport();
+    await foto(page, 'atividades-longa-fim');
+    // The end of the list sits where a full list ends: the last card, then the content's end.
+    const folga = await conteudo(page).evaluate(async (c: any) => {
+      const el: HTMLElement = await c.getScrollElement();
+      const cards = c.querySelectorAll('.card-atividade');
+      const ultimo = (cards[cards.length - 1] as HTMLElement).getBoundingClientRect();
+      return el.getBoundingClientRect().bottom - ultimo.bottom;
+    });
+    expect(folga).toBeGreaterThanOrEqual(0);
+    expect(folga).toBeLessThan(24);
+    expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
+  });
+});
