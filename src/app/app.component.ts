@@ -18,10 +18,11 @@ import type { Usuario } from '../models/usuario';
   imports: [IonApp, IonMenu, IonNav, UserMenuComponent],
   template: `
     <ion-app>
-      <ion-menu menuId="menuUser" contentId="main-content" type="overlay">
+      <ion-menu menuId="menuUser" contentId="ion-view-container-root" type="overlay">
         <user-menu [usuario]="usuarioLogado()"></user-menu>
       </ion-menu>
-      <ion-nav id="main-content" #nav></ion-nav>
+      <!-- The id by which Ionic hides the screens from screen readers while an overlay is open. -->
+      <ion-nav id="ion-view-container-root" #nav></ion-nav>
     </ion-app>
   `,
 })
