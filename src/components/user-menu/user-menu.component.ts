@@ -1,7 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,6 +13,7 @@ import type { NomeTela } from '../../app/screen-registry';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { UserInfoComponent } from '../user-info/user-info.component';
 import { BaseComponent } from './base.component';
+import { SaidaApp } from './saida';
 
 export interface ItemMenu {
   title: string;
@@ -31,10 +31,10 @@ export const ITENS_MENU: readonly ItemMenu[] = [
 
 @Component({
   selector: 'user-menu',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, IonFooter, UserInfoComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, UserInfoComponent],
   templateUrl: './user-menu.component.html',
   styleUrl: './user-menu.component.scss',
-  providers: [AcoesTela],
+  providers: [AcoesTela, SaidaApp],
 })
 export class UserMenuComponent extends BaseComponent {
   readonly usuario = input<Usuario | null>(null);

@@ -180,7 +180,9 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
   mostarModal(): Promise<void> {
     return this.acoes.unico('corrigir', async () => {
       const tela = await this.acoes.manter(this.nav.carregar('ModalEdtPerfilPage'));
-      const modal = this.acoes.possuir(await this.modalCtrl.create({ component: tela }));
+      const modal = this.acoes.possuir(
+        await this.modalCtrl.create({ component: tela, htmlAttributes: { 'aria-label': 'Corrigir Dados' } }),
+      );
       const fechando = this.acoes.manter(modal.onWillDismiss());
       await modal.present();
       await fechando;

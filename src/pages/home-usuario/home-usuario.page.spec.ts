@@ -5,13 +5,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
 import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
-import { InAppBrowser } from '../../platform/device';
+import { AppExit, InAppBrowser } from '../../platform/device';
 import { ServiceRequest } from '../../providers/app-service/request';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
+import { LoginService } from '../../providers/login-service/login.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
-import { HomeUsuarioPage } from './home-usuario.page';
+import { HomeUsuarioPage, MSG_PLATAFORMA_ILEGIVEL } from './home-usuario.page';
 
 const ANA = {
   id: '1001', nome: 'Ana Beatriz Souza', email: 'a@b.c', cpf: '52998224725', rg: '1', sexo: 'F',
@@ -29,6 +30,7 @@ function adiado<T>() {
 
 describe('HomeUsuarioPage', () => {
   let usuario: unknown;
+  let plataforma: unknown;
   let online: boolean;
   let chamadas: string[];
   let contagem: () => Promise<unknown>;
@@ -42,6 +44,7 @@ describe('HomeUsuarioPage', () => {
 
   beforeEach(() => {
     usuario = ANA;
+    plataforma = PLATAFORMA;
     online = true;
     chamadas = [];
     contagem = async () => ({ success: true, avisos_para_ler: 12 });
@@ -53,7 +56,10 @@ describe('HomeUsuarioPage', () => {
     conventions = { menu: vi.fn(), exitOnSecondPress: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: DeviceStore, useValue: { get: async (chave: string) => (chave === 'usuario' ? usuario : PLATAFORMA) } },
+        { provide: DeviceStore, useValue: { get: async (chave: string) => (chave === 'usuario' ? usuario : plataforma) } },
+        // The sign-out has tests of its own.
+        { provide: LoginService, useValue: {} },
+        { provide: AppExit, useValue: { exitApp: vi.fn() } },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
         {
           // The answers go through the services' own decoding.
@@ -123,6 +129,25 @@ describe('HomeUsuarioPage', () => {
     expect(el.querySelector('lista-eventos-acd')).not.toBeNull();
     expect(el.querySelector('inscricoes-eventos')).not.toBeNull();
     expect(el.querySelector('.card-perfil')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['none stored', null],
+    ['a list', [PLATAFORMA]],
+    ['a word that is not a host label', { nome: 'INEC', url_plataforma: 'inec.exemplo.com/x' }],
+    ['no word', { nome: 'INEC' }],
+  ])('a stored tenant that cannot be used (%s): the home says so, offers "Sair" and asks nothing', async (_caso, valor) => {
+    plataforma = valor;
+    const { el } = await criar();
+    expect(el.querySelector('.card-plataforma .texto-plataforma')?.textContent?.trim()).toBe(MSG_PLATAFORMA_ILEGIVEL);
+    expect(el.querySelector('.card-plataforma .btn-sair-home')?.textContent?.trim()).toBe('Sair');
+    expect(chamadas).toEqual([]);
+    expect(el.querySelector('.secao')).toBeNull();
+  });
+
+  it('a usable tenant shows no such card', async () => {
+    const { el } = await criar();
+    expect(el.querySelector('.card-plataforma')).toBeNull();
   });
 
   it('offline: the count still goes out, no check is sent, no section shows', async () => {

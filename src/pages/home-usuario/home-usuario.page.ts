@@ -14,12 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { calendar, list, menu, notifications, personCircle } from 'ionicons/icons';
+import { calendar, list, logOutOutline, menu, notifications, personCircle } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
 import { InscricoesEventosComponent } from '../../components/inscricoes-eventos/inscricoes-eventos.component';
+import { SaidaApp } from '../../components/user-menu/saida';
 import { ListaEventosAcdComponent } from '../../components/lista-eventos-acd/lista-eventos-acd.component';
 import type { Plataforma } from '../../models/plataforma';
 import { userIsNull, type Usuario } from '../../models/usuario';
+import { isRotuloPlataforma } from '../../providers/app-service/request';
 import { AvisosService } from '../../providers/avisos-service/avisos.service';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
@@ -33,6 +35,9 @@ import { textoServico } from '../../rules/guards';
 import { PopoverMenuUsuarioPage } from '../popover-menu-usuario/popover-menu-usuario.page';
 
 const INTERVALO_AVISOS_MS = 30000;
+
+export const MSG_PLATAFORMA_ILEGIVEL =
+  'Não foi possível ler a plataforma de eventos do seu acesso. Saia e entre novamente para continuar.';
 
 @Component({
   selector: 'page-home-usuario',
@@ -54,7 +59,7 @@ const INTERVALO_AVISOS_MS = 30000;
     ListaEventosAcdComponent,
     InscricoesEventosComponent,
   ],
-  providers: [AcoesTela],
+  providers: [AcoesTela, SaidaApp],
 })
 export class HomeUsuarioPage implements OnInit {
   private readonly storage = inject(MyStorageService);
@@ -67,6 +72,7 @@ export class HomeUsuarioPage implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly acoes = inject(AcoesTela);
+  private readonly saida = inject(SaidaApp);
 
   readonly usuarioLogado = signal<Usuario | null>(null);
   readonly plataformaEvento = signal<Plataforma | null>(null);
@@ -76,10 +82,13 @@ export class HomeUsuarioPage implements OnInit {
   readonly countAvios = signal<ContagemAvisos>(0);
   readonly containsEventos = signal(false);
   readonly containsParticipacoes = signal(false);
+  /** The stored tenant is missing or cannot be asked: the home can only offer to sign out. */
+  readonly plataformaIlegivel = signal(false);
+  readonly msgPlataformaIlegivel = MSG_PLATAFORMA_ILEGIVEL;
   readonly badgeAvisos = computed(() => textoBadgeAvisos(this.countAvios()));
 
   constructor() {
-    addIcons({ menu, notifications, calendar, list, personCircle });
+    addIcons({ menu, notifications, calendar, list, personCircle, logOutOutline });
   }
 
   ngOnInit(): void {
@@ -91,7 +100,11 @@ export class HomeUsuarioPage implements OnInit {
         this.nomeUser.set(getNomeUser(usuario));
       }
       this.plataformaEvento.set(plataforma);
-      if (!usuario || !plataforma) return;
+      if (!plataforma || !isRotuloPlataforma(plataforma.url_plataforma)) {
+        this.plataformaIlegivel.set(true);
+        return;
+      }
+      if (!usuario) return;
       this.getCountAvisos(usuario, plataforma);
       if (this.network.isOnline()) this.verificarSecoes(usuario, plataforma);
     }, ignorarFalha('sessão da home'));
@@ -136,7 +149,12 @@ export class HomeUsuarioPage implements OnInit {
   /** A tap while the popover is opening does nothing; the popover closes with the home. */
   openMenuPopover(ev: Event): Promise<void> {
     return this.acoes.unico('avisos', async () => {
-      const popover = await this.popoverCtrl.create({ component: PopoverMenuUsuarioPage, event: ev, cssClass: 'popover-avisos' });
+      const popover = await this.popoverCtrl.create({
+        component: PopoverMenuUsuarioPage,
+        event: ev,
+        cssClass: 'popover-avisos',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Avisos' },
+      });
       // Made after the home left: it never shows.
       if (!this.acoes.ativa) {
         popover.remove();
@@ -162,6 +180,11 @@ export class HomeUsuarioPage implements OnInit {
       );
       this.countAvios.set(0);
     });
+  }
+
+  /** The same sign-out as the side menu's "Sair"; it works without the tenant. */
+  sair(): Promise<void> {
+    return this.saida.perguntarESair();
   }
 
   openPageUser(): Promise<void> {

@@ -195,19 +195,31 @@ describe('LoginPage', () => {
     expect(tela.plataformas()).toEqual([]);
   });
 
-  it('a changed select replaces the tenant in use; an empty value or the same name changes nothing', async () => {
+  it('a changed select replaces the tenant in use; an empty value or the same tenant changes nothing', async () => {
     await criar({ plataformaSelecionada: JSON.stringify(INEC) });
     const select = tela.formLogin.controls.plataforma;
     select.setValue(null);
     tela.mudaPlataforma();
     expect(tela.plataformaSelecionada()).toEqual(INEC);
+    // The same subdomain word under another name is the same tenant.
+    select.setValue({ ...INEC, nome: 'Outro nome' });
+    tela.mudaPlataforma();
+    expect(tela.plataformaSelecionada()).toEqual(INEC);
+    // Another tenant under the same name is another tenant.
     const mesmoNome = { ...INEC, url_plataforma: 'outra' };
     select.setValue(mesmoNome);
     tela.mudaPlataforma();
-    expect(tela.plataformaSelecionada()?.url_plataforma).toBe('inec');
+    expect(tela.plataformaSelecionada()).toEqual(mesmoNome);
     select.setValue(COPASA);
     tela.mudaPlataforma();
     expect(tela.plataformaSelecionada()).toEqual(COPASA);
+  });
+
+  it('the select shows the tenant in use by its subdomain word, not by its name', async () => {
+    await criar();
+    expect(tela.compararPlataforma(INEC, { ...INEC, nome: 'Outro nome' })).toBe(true);
+    expect(tela.compararPlataforma(INEC, { ...INEC, url_plataforma: 'outra' })).toBe(false);
+    expect(tela.compararPlataforma(INEC, null)).toBe(false);
   });
 
   it('the "email" parameter fills the field each time the screen is shown', async () => {
@@ -332,8 +344,8 @@ describe('LoginPage', () => {
     await tela.fazerLogin(COPASA);
     expect(gravarUsuario).toHaveBeenCalledWith({ ...USUARIO, login });
     expect(eventos).toEqual([
-      'manterConexao=false',
       'usuario',
+      'manterConexao=false',
       `plataformaEvento=${JSON.stringify(COPASA)}`,
       'toast:' + MSG_LOGADO,
       'root:HomeUsuarioPage',
@@ -349,7 +361,8 @@ describe('LoginPage', () => {
     respostas = [async () => USUARIO];
     await tela.fazerLogin(INEC);
     expect(toasts).toEqual([[MSG_ERRO_GRAVAR, 'aviso']]);
-    expect(eventos.filter((e) => e.startsWith('root') || e.startsWith('plataformaEvento'))).toEqual([]);
+    // Nothing else is written either: the flag stored before stays as it was.
+    expect(eventos.filter((e) => e !== 'usuario' && !e.startsWith('toast'))).toEqual([]);
     expect(overlays.every((o) => !o.aberto)).toBe(true);
   });
 

@@ -45,6 +45,7 @@ import {
   usuarioSocial,
 } from './login-social';
 import { TITULO_PLATAFORMA, plataformaDaAcao } from './pergunta-plataforma';
+import { mesmaPlataforma } from '../../rules/plataformas';
 
 export const MSG_ESCOLHA_PLATAFORMA = 'Escolha uma plataforma para efetuar o login.';
 export const MSG_EMAIL_VAZIO = 'O campo email não pode ser vazio(nulo). Informe seu email!';
@@ -167,8 +168,14 @@ export class LoginPage implements OnInit, AfterViewInit {
   readonly isChecked = signal(true);
   readonly iconSenha = signal(false);
 
-  readonly compararPlataforma = (a: Plataforma | null, b: Plataforma | null): boolean =>
-    !!a && !!b && a.nome === b.nome;
+  /** The select's list: a named dialog, as wide as the phone allows (see styles.scss). */
+  readonly opcoesLista = {
+    cssClass: 'popover-plataformas',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Selecione uma plataforma' },
+  };
+
+  /** Two tenants may share a name: the option shown selected is the tenant in use. */
+  readonly compararPlataforma = mesmaPlataforma;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logoGoogle, logoFacebook, mailOutline, lockClosedOutline });
@@ -199,7 +206,7 @@ export class LoginPage implements OnInit, AfterViewInit {
   mudaPlataforma(): void {
     const escolhida = this.formLogin.controls.plataforma.value;
     if (!escolhida) return;
-    if (escolhida.nome !== this.plataformaSelecionada()?.nome) this.plataformaSelecionada.set(escolhida);
+    if (!mesmaPlataforma(escolhida, this.plataformaSelecionada())) this.plataformaSelecionada.set(escolhida);
   }
 
   mostarSenha(): void {
@@ -401,12 +408,14 @@ export class LoginPage implements OnInit, AfterViewInit {
       this.tentativasLogin++;
       const resultado = await this.acoes.manter(this.loginService.fazerLogin(usuario, plataforma.url_plataforma));
       if (resultado.tipo !== 'aceito') return resultado;
-      this.store.set('manterConexao', this.isChecked()).catch(ignorarFalha('manterConexao'));
+      // The flag only after the user is stored: a user that cannot be stored (a store quota) must not
+      // leave a new flag beside the user and tenant stored before.
       try {
         await this.acoes.manter(this.storage.gravarUsuario(resultado.dados));
       } catch {
         return 'nao-gravado';
       }
+      this.store.set('manterConexao', this.isChecked()).catch(ignorarFalha('manterConexao'));
       return 'logado';
     });
 

@@ -102,7 +102,11 @@ export class OpcEntrarAppPage implements AfterViewInit {
     return this.acoes.unico('termos', async () => {
       this.retornoTermos.set(false);
       const pagina = await this.acoes.manter(this.nav.carregar('TermosUsoPoliticaPage'));
-      const modal = this.acoes.possuir(await this.acoes.manter(this.modalCtrl.create({ component: pagina })));
+      const modal = this.acoes.possuir(
+        await this.acoes.manter(
+          this.modalCtrl.create({ component: pagina, htmlAttributes: { 'aria-label': 'Termos de Uso e Políticas' } }),
+        ),
+      );
       const fechando = this.acoes.manter(modal.onWillDismiss<boolean>());
       await modal.present();
       const { data } = await fechando;
@@ -114,6 +118,13 @@ export class OpcEntrarAppPage implements AfterViewInit {
         this.acoes.toast(MSG_TERMOS_ACEITOS, 'fechavel');
       }
     });
+  }
+
+  /** A tap on the button's widened edge reaches the button, not its link inside: follow the link. */
+  linkPelaBorda(ev: Event): void {
+    const botao = ev.currentTarget as HTMLElement | null;
+    if (!botao || ev.composedPath()[0] !== botao) return;
+    botao.shadowRoot?.querySelector<HTMLAnchorElement>('a')?.click();
   }
 
   openRedeSocial(rede: string): void {

@@ -13,6 +13,7 @@ export class ModalPhotoViewer extends PhotoViewer {
       component: PhotoViewerComponent,
       componentProps: { url, title, compartilhar },
       cssClass: 'photo-viewer-modal',
+      htmlAttributes: { 'aria-label': title || 'Foto' },
     });
     await modal.present();
     return modal;

@@ -21,7 +21,7 @@ import { ShareSheet } from '../device';
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
           <ion-button class="photo-viewer-close" aria-label="Fechar" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
