@@ -66,8 +66,12 @@ describe('AoAlcance', () => {
   async function montar() {
     const f = TestBed.createComponent(HospedeiroComponent);
     f.detectChanges();
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-    f.detectChanges();
+    const el = f.nativeElement as HTMLElement;
+    // Settled once it either watches or has decided everything is near; how long that takes depends on the load.
+    for (let i = 0; i < 500 && !ObservadorFalso.todos.length && !el.querySelector('.cheio'); i++) {
+      await new Promise((r) => setTimeout(r));
+      f.detectChanges();
+    }
     return f;
   }
 
