@@ -161,10 +161,14 @@ export async function toquesPequenos(page: Page): Promise<ToquePequeno[]> {
 /** Waits until nothing moves that ends: an overlay still fading in would be measured half drawn. */
 export async function esperarParado(page: Page) {
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    () => {
+      // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
+      const raizes: DocumentOrShadowRoot[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) raizes.push(el.shadowRoot);
+      return raizes
+        .flatMap((r) => r.getAnimations())
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+    },
     undefined,
     { timeout: 10_000 },
   );

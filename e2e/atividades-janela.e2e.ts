@@ -92,10 +92,10 @@ test.describe('a long activity list', () => {
     await plantar(servicoLocal);
     await abrirLista(page);
     const cards = atividades(page).locator('.card-atividade');
+    // A few cards are built a frame: enough for the screen arrive soon, never the whole list.
     const poucos = async () => {
-      const n = await cards.count();
-      expect(n).toBeGreaterThan(3);
-      expect(n).toBeLessThan(40);
+      await expect.poll(() => cards.count()).toBeGreaterThan(3);
+      expect(await cards.count()).toBeLessThan(40);
     };
     await poucos();
     await expect(cardAtividade(page, nome(0))).toBeInViewport();

@@ -378,32 +378,21 @@ test.describe('side menu header and sign-out', () => {
     await expect(entrada(page)).toBeVisible();
   });
 
-  const SEM_SESSAO: [string, (page: Page) => Promise<void>, Record<string, string>][] = [
-    ['no tenant stored', async () => undefined, {}],
-    ['an unreadable tenant', async () => undefined, { plataformaEvento: '{"nome":' }],
-    [
-      'the user gone from the store',
-      async (page) => page.evaluate(() => localStorage.removeItem('CapacitorStorage.usuario')),
-      {},
-    ],
-  ];
-  for (const [caso, depois, bruto] of SEM_SESSAO) {
-    test(`"Sim" with ${caso}: nothing is sent, no overlay, no message`, async ({ page, servico }) => {
-      const store: Record<string, unknown> = { manterConexao: true, usuario: contaDe('ana'), plataformas: [INEC] };
-      if (caso === 'the user gone from the store') store.plataformaEvento = INEC;
-      await abrirApp(page, { store, storeBruto: bruto });
-      await expect(home(page)).toBeVisible();
-      await semOverlay(page);
-      await depois(page);
-      await abrirMenu(page);
-      await sair(page, 'Sim');
-      await page.waitForTimeout(300);
-      await semOverlay(page);
-      expect(await servico.requisicoes('logout.php')).toEqual([]);
-      expect(await textosToast(page)).toEqual([]);
-      expect(await sim(page, 's.exits()')).toBe(0);
-    });
-  }
+  // Without a tenant the service cannot be asked; the person is still signed out on the phone.
+  // (No tenant, or an unreadable one, is covered with the home's own "Sair" in sessao-robustez.)
+  test('"Sim" with the user gone from the store: nothing is sent, the store emptied, the app closed', async ({ page, servico }) => {
+    await abrirApp(page, { store: { manterConexao: true, usuario: contaDe('ana'), plataformaEvento: INEC, plataformas: [INEC] } });
+    await expect(home(page)).toBeVisible();
+    await semOverlay(page);
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.usuario'));
+    await abrirMenu(page);
+    await sair(page, 'Sim');
+    await expect.poll(() => sim(page, 's.exits()')).toBe(1);
+    for (const chave of ['manterConexao', 'usuario', 'plataformaEvento', 'plataformas']) expect(await lerStore(page, chave)).toBeNull();
+    await semOverlay(page);
+    expect(await servico.requisicoes('logout.php')).toEqual([]);
+    expect(await textosToast(page)).toEqual([]);
+  });
 
   test('"Sim" offline: the offline toast for 7000 ms without a close button; still signed in', async ({ page, servico }) => {
     await entrar(page, servico);

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { type Estado, criarSeed } from './seed';
 import { atenderControle } from './http/controle';
-import { CorpoGrandeDemais, LIMITE_CORPO_BYTES, decodificarCorpo, lerCorpo } from './http/corpo';
+import { CorpoGrandeDemais, LIMITE_CONTROLE_BYTES, LIMITE_CORPO_BYTES, decodificarCorpo, lerCorpo } from './http/corpo';
 import { cabecalhosCors } from './http/cors';
 import { atenderCallback, atenderFacebook, ehCallback } from './http/facebook';
 import { hostFacebook } from './facebook';
@@ -15,7 +15,7 @@ import { PREFIXO_ENDPOINT, atenderEndpoint, atenderPagina, ehPagina } from './ht
 import { linhaNoConsole, registrar } from './http/registro';
 import { type Cabecalhos, JSON_UTF8, enviar, json } from './http/resposta';
 
-export { LIMITE_CORPO_BYTES, decodificarCorpo } from './http/corpo';
+export { LIMITE_CONTROLE_BYTES, LIMITE_CORPO_BYTES, decodificarCorpo } from './http/corpo';
 export type { Falha, TipoFalha } from './http/falhas';
 export type { RegistroRequisicao } from './http/memoria';
 
@@ -35,8 +35,8 @@ export interface Servico {
   fechar(): Promise<void>;
 }
 
-function tamanhoExcedido(res: ServerResponse, controle: boolean, cors: Cabecalhos): void {
-  const mensagem = `O corpo da requisição passa do limite de ${LIMITE_CORPO_BYTES / (1024 * 1024)} MB.`;
+function tamanhoExcedido(res: ServerResponse, controle: boolean, limite: number, cors: Cabecalhos): void {
+  const mensagem = `O corpo da requisição passa do limite de ${limite / (1024 * 1024)} MB.`;
   json(res, 413, controle ? { ok: false, error: mensagem } : { success: false, info: mensagem }, cors);
 }
 
@@ -53,9 +53,9 @@ async function atender(mem: Memoria, opcoes: OpcoesServico, req: IncomingMessage
 
   let bruto: string;
   try {
-    bruto = await lerCorpo(req);
+    bruto = await lerCorpo(req, ehControle ? LIMITE_CONTROLE_BYTES : LIMITE_CORPO_BYTES);
   } catch (erro) {
-    if (erro instanceof CorpoGrandeDemais) return tamanhoExcedido(res, ehControle, cors);
+    if (erro instanceof CorpoGrandeDemais) return tamanhoExcedido(res, ehControle, erro.limite, cors);
     throw erro;
   }
   if (ehControle) return atenderControle(mem, res, metodo, caminho, bruto, cors);

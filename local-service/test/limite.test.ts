@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import { LIMITE_CORPO_BYTES } from '../src/server';
+import { LIMITE_CONTROLE_BYTES, LIMITE_CORPO_BYTES } from '../src/server';
 import { LIMITE_FOTO_BYTES } from '../src/endpoints/usuario';
 import { ANA, controle, pedir, post, servicoDeTeste } from './apoio';
 
@@ -51,14 +51,24 @@ test('bodies up to the limit are read; one byte more answers 413 with JSON, decl
   assert.equal((await post(ref.s, 'inec', 'carregarLogin.php', { usuario: { email: ANA.email, senha: ANA.senha }, empresa: 'inec' })).login, true);
 });
 
-test('the control API has the same limit and changes nothing past it', async () => {
-  const grande = { tenants: { inec: { avisosParaLer: { [ANA.id]: 3 } } }, enchimento: 'x'.repeat(LIMITE_CORPO_BYTES) };
-  const r = await pedir(ref.s, { caminho: '/__control/state', corpo: grande });
-  assert.equal(r.status, 413);
-  const resposta = JSON.parse(r.texto);
-  assert.equal(resposta.ok, false);
-  assert.match(resposta.error, /limite/);
-  assert.equal((await post(ref.s, 'inec', 'carregarQntAvisos.php', { idInsc: ANA.id })).avisos_para_ler, 12);
+test('the control API takes bodies past the app limit, up to its own, and changes nothing past that', async () => {
+  const casos: [string, number, number][] = [
+    ['past the app limit', LIMITE_CORPO_BYTES, 200],
+    ['past its own limit', LIMITE_CONTROLE_BYTES, 413],
+  ];
+  for (const [como, enchimento, status] of casos) {
+    const corpo = { tenants: { inec: { avisosParaLer: { [ANA.id]: 3 } } }, enchimento: 'x'.repeat(enchimento) };
+    const r = await pedir(ref.s, { caminho: '/__control/state', corpo });
+    assert.equal(r.status, status, como);
+    if (status === 413) {
+      const resposta = JSON.parse(r.texto);
+      assert.equal(resposta.ok, false);
+      assert.match(resposta.error, /limite de 64 MB/);
+    }
+    const avisos = (await post(ref.s, 'inec', 'carregarQntAvisos.php', { idInsc: ANA.id })).avisos_para_ler;
+    assert.equal(avisos, status === 200 ? 3 : 12, como);
+    await controle(ref.s, 'POST', 'reset', { clearLog: true });
+  }
 });
 
 test('a photo of several megabytes passes the body limit and meets the upload\'s own size rule', async () => {

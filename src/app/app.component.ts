@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -6,6 +6,7 @@ import { UserMenuComponent } from '../components/user-menu/user-menu.component';
 import { MyStorageService } from '../providers/my-storage/my-storage.service';
 import { LoginService } from '../providers/login-service/login.service';
 import { NavService } from '../providers/screen/nav.service';
+import { vigiarTelasOcultas } from '../providers/screen/telas-ocultas';
 import { PlatformReady, SplashScreenFacility, StatusBarFacility } from '../platform/device';
 import { isLooselyTrue, isTruthy } from '../rules/flags';
 import { ehRegistro } from '../rules/guards';
@@ -18,13 +19,14 @@ import type { Usuario } from '../models/usuario';
   imports: [IonApp, IonMenu, IonNav, UserMenuComponent],
   template: `
     <ion-app>
-      <ion-menu menuId="menuUser" contentId="main-content" type="overlay">
+      <ion-menu menuId="menuUser" contentId="ion-view-container-root" type="overlay">
         <!-- Not needed to show the first screen (the entry screen has the menu off): it comes after. -->
         @defer (when menuPronto()) {
           <user-menu [usuario]="usuarioLogado()"></user-menu>
         }
       </ion-menu>
-      <ion-nav id="main-content" #nav></ion-nav>
+      <!-- Under this id Ionic hides the screens from screen readers while an overlay is open. -->
+      <ion-nav id="ion-view-container-root" #nav></ion-nav>
     </ion-app>
   `,
 })
@@ -45,6 +47,7 @@ export class MyApp implements AfterViewInit {
   readonly menuPronto = signal(false);
 
   constructor() {
+    inject(DestroyRef).onDestroy(vigiarTelasOcultas(document));
     this.verificaAtenticUsuario();
     void this.platformReady.ready().then(async () => {
       await this.splash.hide().catch(ignorarFalha('splash'));

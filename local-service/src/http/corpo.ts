@@ -7,9 +7,15 @@ import type { IncomingMessage } from 'node:http';
  */
 export const LIMITE_CORPO_BYTES = 5 * 1024 * 1024;
 
+/** The control API plants test data, some of it deliberately larger than a phone's store can keep. */
+export const LIMITE_CONTROLE_BYTES = 64 * 1024 * 1024;
+
 export class CorpoGrandeDemais extends Error {
-  constructor(readonly bytes: number) {
-    super(`corpo da requisição com ${bytes} bytes, acima do limite de ${LIMITE_CORPO_BYTES}`);
+  constructor(
+    readonly bytes: number,
+    readonly limite: number,
+  ) {
+    super(`corpo da requisição com ${bytes} bytes, acima do limite de ${limite}`);
   }
 }
 
@@ -21,7 +27,7 @@ export async function lerCorpo(req: IncomingMessage, limite = LIMITE_CORPO_BYTES
     bytes += parte.length;
     if (bytes <= limite) partes.push(parte);
   }
-  if (bytes > limite) throw new CorpoGrandeDemais(bytes);
+  if (bytes > limite) throw new CorpoGrandeDemais(bytes, limite);
   return Buffer.concat(partes).toString('utf8');
 }
 
