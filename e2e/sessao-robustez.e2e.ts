@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, esperarToast, expect, lerStore, pilha, semOverlay, sim, tela, test, type OpcoesApp } from './support';
+import { abrirApp, esperarToast, expect, foto, lerStore, pilha, semOverlay, sim, tela, test, type OpcoesApp } from './support';
 import { contaPreguicosa, INEC, home, responderTermos, entrada, storeLogado } from './fixtures';
 
 // The stored sign-in stays whole: a sign-in that fails leaves it as it was, the tenant picked is
@@ -147,6 +147,7 @@ test.describe('a signed-in home whose stored tenant cannot be used', () => {
           const cartao = home(page).locator('.card-plataforma');
           await expect(cartao.locator('.texto-plataforma')).toHaveText(MSG_PLATAFORMA_ILEGIVEL);
           await expect(cartao.locator('.btn-sair-home')).toHaveText('Sair');
+          if (nome === 'no tenant stored') await foto(page, 'home-sem-plataforma');
           await cartao.locator('.btn-sair-home').click();
         } else {
           await home(page).locator('.btn-menu').click();
