@@ -22,6 +22,15 @@ async function escolherNaLista(page: Page, posicao: number) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** Shown again, the list marks the second tenant only; a tap beside it closes it. */
+async function listaMarcaASegunda(page: Page) {
+  await login(page).locator('ion-select').click();
+  await expect(radios(page)).toHaveCount(2);
+  await expect(radios(page).nth(1)).toHaveClass(/radio-checked/);
+  await expect(radios(page).nth(0)).not.toHaveClass(/radio-checked/);
+  await fecharLista(page);
+}
+
 /** A tap beside the list closes it and changes nothing. */
 async function fecharLista(page: Page) {
   await page.locator('ion-popover ion-backdrop').click({ position: { x: 20, y: 20 } });
@@ -92,12 +101,7 @@ test.describe('two tenants with the same name', () => {
 
     await escolherNaLista(page, 0);
     await escolherNaLista(page, 1);
-    // Shown again, the list marks the second one only.
-    await login(page).locator('ion-select').click();
-    await expect(radios(page)).toHaveCount(2);
-    await expect(radios(page).nth(1)).toHaveClass(/radio-checked/);
-    await expect(radios(page).nth(0)).not.toHaveClass(/radio-checked/);
-    await fecharLista(page);
+    await listaMarcaASegunda(page);
 
     await entrarComo(page, ANA);
     await expect(home(page)).toBeVisible();
@@ -118,11 +122,7 @@ test.describe('two tenants with the same name', () => {
     }, LISTA[1]);
     await expect(page.locator('ion-nav > page-login')).toHaveCount(2);
     await semOverlay(page);
-    await login(page).locator('ion-select').click();
-    await expect(radios(page)).toHaveCount(2);
-    await expect(radios(page).nth(1)).toHaveClass(/radio-checked/);
-    await expect(radios(page).nth(0)).not.toHaveClass(/radio-checked/);
-    await fecharLista(page);
+    await listaMarcaASegunda(page);
     await entrarComo(page, ANA);
     await expect(home(page)).toBeVisible();
     expect((await servico.requisicoes('carregarLogin.php')).map((r) => r.tenant)).toEqual(['copasa']);
