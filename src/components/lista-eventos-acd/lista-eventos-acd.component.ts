@@ -1,14 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
-import { BANNER_PADRAO, bannerEvento, type Evento, usarBannerPadrao } from '../../models/evento';
+import type { Evento } from '../../models/evento';
+import { CartaoEventoComponent } from '../cartao-evento/cartao-evento.component';
 import type { Plataforma } from '../../models/plataforma';
 import { userIsNull, type Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
@@ -33,7 +27,7 @@ type EventoCartao = Evento & { visibleDescricaoEvento: boolean };
   selector: 'lista-eventos-acd',
   templateUrl: './lista-eventos-acd.component.html',
   styleUrl: './lista-eventos-acd.component.scss',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [CartaoEventoComponent, IonButton],
   providers: [AcoesTela, EventoAcoes],
 })
 export class ListaEventosAcdComponent {
@@ -59,10 +53,8 @@ export class ListaEventosAcdComponent {
     return limite === null || limite === undefined ? lista : lista.slice(0, Math.max(0, limite));
   });
   readonly mostrarBotaoTodos = computed(() => this.visibleBnt() && this.eventos().length >= 2);
-  readonly bannerPadrao = BANNER_PADRAO;
 
   constructor() {
-    addIcons({ calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial });
     this.acoes.manter(this.storage.lerSessao()).then(
       ({ usuario, plataforma }) => {
         this.usuario.set(usuario);
@@ -111,20 +103,6 @@ export class ListaEventosAcdComponent {
 
   refreshEventos(): void {
     void this.listarEventosPorPlataformas(this.usuario()?.id, this.plataforma());
-  }
-
-  banner(evento: Evento): string {
-    return bannerEvento(evento.banner);
-  }
-
-  /** A picture that does not load gives way to the app's own. */
-  semBanner(ev: Event): void {
-    usarBannerPadrao(ev);
-  }
-
-  descricao(evento: Evento): string {
-    const d = evento.descricao === null || evento.descricao === undefined ? '' : String(evento.descricao);
-    return d === '' ? 'Evento sem descrição' : d;
   }
 
   mostrarDescricaoEvento(evento: EventoCartao): void {
