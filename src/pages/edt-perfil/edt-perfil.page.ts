@@ -27,6 +27,7 @@ import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit'
 import { LimparAoEditarDirective } from '../../components/form-kit/limpar-ao-editar.directive';
 import { MASCARA_CELULAR, MASCARA_CPF, MASCARA_RG, elementoMascara } from '../../components/form-kit/mascaras';
 import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { confirmarAlteracoes, guardarAtualizacao } from '../../components/form-kit/salvar-perfil';
 import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNull } from '../../models/usuario';
 import type { PictureSource } from '../../platform/device';
@@ -42,9 +43,7 @@ import { ehRegistro, presente } from '../../rules/guards';
 import { iconeSexo } from '../../rules/perfil';
 
 export const MSG_SAIR_EDICAO = 'Você perderá toda e qualquer informação editada.';
-export const MSG_CAMPOS_OBRIGATORIOS = 'Todos os campos são obrigatórios.';
-export const MSG_CPF_INVALIDO = 'CPF Inválido. Informe um CPF válido!';
-export const MSG_FALHA_ATUALIZACAO = 'Não foi possível realizar a atualização dos dados. Tente novamente. Error: #';
+export { MSG_CAMPOS_OBRIGATORIOS, MSG_CPF_INVALIDO, MSG_FALHA_ATUALIZACAO } from '../../components/form-kit/salvar-perfil';
 export const MSG_FALHA_FOTO = 'Falha na atualização da imagem de perfil.';
 export const MSG_FOTO_INDISPONIVEL = 'Serviço indisponível no momento. Tente mais tarde! Erro: #';
 /** The camera hands back bare base64; the service takes a data text. */
@@ -322,53 +321,23 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
       cidade: v.cidade,
     };
     this.usuarioEdit = edit;
-    // Only emptiness and the CPF stop a save; the length rules only mark the fields.
-    if (this.userIsNull(edit)) {
-      this.acoes.toast(MSG_CAMPOS_OBRIGATORIOS, 'fechavel');
-      return;
-    }
-    if (!this.usuarioService.validaCPF(edit.cpf)) {
-      this.acoes.toast(MSG_CPF_INVALIDO, 'fechavel');
-      return;
-    }
-    const ids = this.local.idsPostados(edit.uf, edit.cidade);
-    edit.uf = ids.uf;
-    edit.cidade = ids.cidade;
-    edit.sexo = edit.sexo.charAt(0);
-    if (!this.acoes.online('aviso')) return;
-    const continuar = await this.acoes.perguntar({
-      header: 'Atenção!',
-      subHeader: 'Deseja realmente continuar com essas alterações?',
-      backdropDismiss: false,
-      cssClass: 'qel-alert',
-      botoes: ['Cancelar', 'Sim!'],
+    const continuar = await confirmarAlteracoes(this.acoes, {
+      vazio: this.userIsNull(edit),
+      cpfValido: this.usuarioService.validaCPF(edit.cpf),
+      ajustar: () => {
+        const ids = this.local.idsPostados(edit.uf, edit.cidade);
+        edit.uf = ids.uf;
+        edit.cidade = ids.cidade;
+        edit.sexo = edit.sexo.charAt(0);
+      },
     });
     if (continuar) await this.enviarAtualizacao(edit);
   }
 
-  /** Not held to the screen: an update the service accepted is stored even once the screen has left. */
   private async enviarAtualizacao(edit: UsuarioEdit): Promise<void> {
     const resultado = await this.usuarioService.atualizarUsuario(this.urlPlataforma, edit);
-    switch (resultado.tipo) {
-      case 'falha':
-        this.acoes.toast(MSG_FALHA_ATUALIZACAO + String(resultado.erro), 'aviso');
-        return;
-      case 'recusado':
-        this.acoes.toast(resultado.info, 'aviso');
-        return;
-    }
-    const { usuario, info } = resultado.dados;
-    // Accepted, but not a signed-in record: nothing to keep, and the screen stays.
-    if (!usuario) return;
-    try {
-      await this.storage.atualizarUsuarioLocal(usuario);
-    } catch (erro) {
-      ignorarFalha('Editar Perfil: gravar usuário')(erro);
-      return;
-    }
-    this.acoes.toast(info, 'fechavel');
     // Written before the pop: the profile reads it as it shows again.
-    if (this.acoes.ativa) await this.nav.pop();
+    if ((await guardarAtualizacao(this.acoes, this.storage, resultado, 'Editar Perfil')) && this.acoes.ativa) await this.nav.pop();
   }
 
   /** The title bar's arrow asks at once; the hardware back asks only when it may. */

@@ -23,6 +23,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
 import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { confirmarAlteracoes, guardarAtualizacao } from '../../components/form-kit/salvar-perfil';
 import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNullCorrigirDados } from '../../models/usuario';
 import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
@@ -36,9 +37,7 @@ import { presente } from '../../rules/guards';
 
 export const MSG_SERVICO_INDISPONIVEL = 'Serviço indisponível no momento! Error: #';
 export const MSG_FALHA_CIDADES = 'Falha ao listar as cidades. Tente novamente!';
-export const MSG_CAMPOS_OBRIGATORIOS = 'Todos os campos são obrigatórios.';
-export const MSG_CPF_INVALIDO = 'CPF Inválido. Informe um CPF válido!';
-export const MSG_FALHA_ATUALIZACAO = 'Não foi possível realizar a atualização dos dados. Tente novamente. Error: #';
+export { MSG_CAMPOS_OBRIGATORIOS, MSG_CPF_INVALIDO, MSG_FALHA_ATUALIZACAO } from '../../components/form-kit/salvar-perfil';
 export const MSG_PLATAFORMA_INVALIDA = 'Plataforma inválida';
 
 type CampoTexto = 'nome' | 'rg' | 'cpf';
@@ -235,49 +234,21 @@ export class ModalEdtPerfilPage implements OnInit {
       cidade: v.cidade,
     };
     this.usuarioEdit = edit;
-    if (this.userIsNull(edit)) {
-      this.acoes.toast(MSG_CAMPOS_OBRIGATORIOS, 'fechavel');
-      return;
-    }
-    if (!this.usuarioService.validaCPF(edit.cpf)) {
-      this.acoes.toast(MSG_CPF_INVALIDO, 'fechavel');
-      return;
-    }
-    const ids = this.local.idsPostados(edit.uf, edit.cidade);
-    edit.uf = ids.uf;
-    edit.cidade = ids.cidade;
-    if (!this.acoes.online('aviso')) return;
-    const continuar = await this.acoes.perguntar({
-      header: 'Atenção!',
-      subHeader: 'Deseja realmente continuar com essas alterações?',
-      backdropDismiss: false,
-      cssClass: 'qel-alert',
-      botoes: ['Cancelar', 'Sim!'],
+    const continuar = await confirmarAlteracoes(this.acoes, {
+      vazio: this.userIsNull(edit),
+      cpfValido: this.usuarioService.validaCPF(edit.cpf),
+      ajustar: () => {
+        const ids = this.local.idsPostados(edit.uf, edit.cidade);
+        edit.uf = ids.uf;
+        edit.cidade = ids.cidade;
+      },
     });
     if (continuar) await this.enviarAtualizacao(edit);
   }
 
   private async enviarAtualizacao(edit: UsuarioEditReduzido): Promise<void> {
-    // Not held to the modal: an update the service accepted is kept even when the modal has closed.
     const resultado = await this.usuarioService.atualizarUsuarioConfirInscri(this.urlPlataforma, edit);
-    switch (resultado.tipo) {
-      case 'falha':
-        this.acoes.toast(MSG_FALHA_ATUALIZACAO + String(resultado.erro), 'aviso');
-        return;
-      case 'recusado':
-        this.acoes.toast(resultado.info, 'aviso');
-        return;
-    }
-    const { usuario, info } = resultado.dados;
-    if (!usuario) return;
-    try {
-      await this.storage.atualizarUsuarioLocal(usuario);
-    } catch (erro) {
-      ignorarFalha('Corrigir Dados: gravar usuário')(erro);
-      return;
-    }
-    this.acoes.toast(info, 'fechavel');
-    if (this.acoes.ativa) void this.dismiss();
+    if ((await guardarAtualizacao(this.acoes, this.storage, resultado, 'Corrigir Dados')) && this.acoes.ativa) void this.dismiss();
   }
 
   /** Closes this modal only, handing nothing back; a second close does nothing. */
