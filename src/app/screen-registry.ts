@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { OpcEntrarAppPage } from '../pages/opc-entrar-app/opc-entrar-app.page';
 
 /** Every screen name the app knows; a name without a row is not built yet. */
 export type NomeTela =
@@ -83,7 +84,7 @@ export const SCREENS: readonly LinhaTela[] = [
   {
     name: 'OpcEntrarAppPage',
     segment: 'opc-entrar-app',
-    load: () => import('../pages/opc-entrar-app/opc-entrar-app.page').then((m) => m.OpcEntrarAppPage),
+    load: () => Promise.resolve(OpcEntrarAppPage),
   },
   {
     name: 'PerfilPage',
