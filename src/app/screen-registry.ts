@@ -1,5 +1,4 @@
 import type { Type } from '@angular/core';
-import { OpcEntrarAppPage } from '../pages/opc-entrar-app/opc-entrar-app.page';
 
 /** Every screen name the app knows; a name without a row is not built yet. */
 export type NomeTela =
@@ -84,7 +83,7 @@ export const SCREENS: readonly LinhaTela[] = [
   {
     name: 'OpcEntrarAppPage',
     segment: 'opc-entrar-app',
-    load: () => Promise.resolve(OpcEntrarAppPage),
+    load: () => import('../pages/opc-entrar-app/opc-entrar-app.page').then((m) => m.OpcEntrarAppPage),
   },
   {
     name: 'PerfilPage',
