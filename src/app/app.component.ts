@@ -1,17 +1,17 @@
-import { AfterViewInit, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { UserMenuComponent } from '../components/user-menu/user-menu.component';
 import { MyStorageService } from '../providers/my-storage/my-storage.service';
-import { LoginService } from '../providers/login-service/login.service';
 import { NavService } from '../providers/screen/nav.service';
 import { vigiarTelasOcultas } from '../providers/screen/telas-ocultas';
 import { PlatformReady, SplashScreenFacility, StatusBarFacility } from '../platform/device';
 import { isLooselyTrue, isTruthy } from '../rules/flags';
 import { ehRegistro } from '../rules/guards';
+import { depoisDaPrimeiraTela } from './depois-da-primeira-tela';
 import { ignorarFalha } from './falhas';
-import { NomeTela, SCREENS, telaDoCaminho } from './screen-registry';
+import { NomeTela, telaDoCaminho } from './screen-registry';
 import type { Usuario } from '../models/usuario';
 
 @Component({
@@ -32,7 +32,7 @@ import type { Usuario } from '../models/usuario';
 })
 export class MyApp implements AfterViewInit {
   private readonly storage = inject(MyStorageService);
-  private readonly loginService = inject(LoginService);
+  private readonly injector = inject(Injector);
   private readonly navService = inject(NavService);
   private readonly platformReady = inject(PlatformReady);
   private readonly splash = inject(SplashScreenFacility);
@@ -61,8 +61,6 @@ export class MyApp implements AfterViewInit {
 
   verificaAtenticUsuario(): void {
     const link = telaDoCaminho(location.pathname);
-    // Most starts end on the entry screen: its chunk comes while the stored sign-in is read.
-    if (!link) SCREENS.find((s) => s.name === 'OpcEntrarAppPage')?.load().catch(ignorarFalha('pré-carga da entrada'));
     const decisao = link ? Promise.resolve(link.name) : this.decidirPrimeiraTela();
     decisao
       .then((tela) => {
@@ -70,7 +68,7 @@ export class MyApp implements AfterViewInit {
         return this.navService.setRoot(tela);
       })
       .catch(ignorarFalha('primeira tela'))
-      .finally(() => this.menuPronto.set(true));
+      .finally(() => depoisDaPrimeiraTela(() => this.menuPronto.set(true)));
   }
 
   private async decidirPrimeiraTela(): Promise<NomeTela> {
@@ -83,10 +81,17 @@ export class MyApp implements AfterViewInit {
     }
     this.storage.usuarioLogado.set(usuario && isLooselyTrue(usuario.login) ? usuario : null);
     if (usuario && isTruthy(usuario.login)) {
-      if (usuario.tipo === 'gg') this.loginService.fazerLoginRapidoGooglePlus().catch(ignorarFalha('login silencioso do Google'));
+      if (usuario.tipo === 'gg') this.loginSilenciosoGoogle();
       return 'HomeUsuarioPage';
     }
     return 'OpcEntrarAppPage';
+  }
+
+  /** Only a stored Google account signs in again at start: the sign-in code comes for it alone. */
+  private loginSilenciosoGoogle(): void {
+    import('../providers/login-service/login.service')
+      .then((m) => this.injector.get(m.LoginService).fazerLoginRapidoGooglePlus())
+      .catch(ignorarFalha('login silencioso do Google'));
   }
 
   /**

@@ -1,4 +1,5 @@
-import pkg from '../../package.json';
+// Only the version: the rest of package.json stays out of the bundle.
+import { version } from '../../package.json';
 import type { Environment } from './settings';
 
 // Development and browser-test builds: the local tenant service on loopback and the device simulator.
@@ -26,5 +27,5 @@ export const environment: Environment = {
   whatsappHost: 'api.whatsapp.com',
   googleWebClientId: '',
   avisoLegal: '© 2026 Sorvane Tecnologia Ltda. Todos os direitos reservados.',
-  versaoApp: pkg.version,
+  versaoApp: version,
 };

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService, type PilhaNavegacao } from './nav.service';
+import { SCREENS } from '../../app/screen-registry';
+import { NavService, TELAS_EMBUTIDAS, type PilhaNavegacao } from './nav.service';
 
 /** A stack whose changes finish only when the test says so. */
 function pilhaLenta() {
@@ -84,5 +85,32 @@ describe('NavService', () => {
   it('a screen the app does not have opens nothing', async () => {
     expect(await nav.push('TelaInexistente' as 'ConfiguracoesPage')).toBe(false);
     expect(p.telas).toHaveLength(0);
+  });
+});
+
+describe('NavService with screens the first files carry', () => {
+  class Embutida {}
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: TELAS_EMBUTIDAS, useValue: { OpcEntrarAppPage: Embutida } }] });
+  });
+
+  it('opens a carried screen by its class, without its chunk; any other screen still loads its own', async () => {
+    const nav = TestBed.inject(NavService);
+    const linha = (nome: string) => SCREENS.find((s) => s.name === nome)!;
+    const entrada = vi.spyOn(linha('OpcEntrarAppPage'), 'load');
+    class Termos {}
+    const termos = vi.spyOn(linha('TermosUsoPoliticaPage'), 'load').mockResolvedValue(Termos);
+    try {
+      const p = pilhaLenta();
+      nav.attach(p.pilha);
+      expect(await concluir(p, nav.setRoot('OpcEntrarAppPage'))).toBe(true);
+      expect(p.telas.map((t) => (t as { c: unknown }).c)).toEqual([Embutida]);
+      await expect(nav.carregar('TermosUsoPoliticaPage')).resolves.toBe(Termos);
+      expect(entrada).not.toHaveBeenCalled();
+      expect(termos).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

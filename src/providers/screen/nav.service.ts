@@ -1,6 +1,16 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { SCREENS, NomeTela, TELAS_SEM_SEGMENTO } from '../../app/screen-registry';
 import { ParametrosTela, codificarParametros } from '../../app/screen-params';
+import { OpcEntrarAppPage } from '../../pages/opc-entrar-app/opc-entrar-app.page';
+
+/**
+ * Screens whose code comes with the app's first files, by name; everything else loads from its own
+ * chunk. Most starts show the entry screen: with the first files, its imports are fetched together
+ * with theirs instead of one level at a time after the stored sign-in is read.
+ */
+export const TELAS_EMBUTIDAS = new InjectionToken<Partial<Record<NomeTela, Type<unknown>>>>('TELAS_EMBUTIDAS', {
+  factory: () => ({ OpcEntrarAppPage }),
+});
 
 /** The navigation stack's element, as the root component hands it over. */
 export interface PilhaNavegacao {
@@ -29,6 +39,7 @@ export class NavService {
   private pronta!: (p: PilhaNavegacao) => void;
   private readonly pilhaPronta = new Promise<PilhaNavegacao>((resolve) => (this.pronta = resolve));
   private mudando = false;
+  private readonly embutidas = inject(TELAS_EMBUTIDAS);
 
   attach(pilha: PilhaNavegacao): void {
     this.pilha = pilha;
@@ -36,6 +47,8 @@ export class NavService {
   }
 
   async carregar(nome: NomeTela): Promise<Type<unknown>> {
+    const embutida = this.embutidas[nome];
+    if (embutida) return embutida;
     const linha = SCREENS.find((s) => s.name === nome) ?? TELAS_SEM_SEGMENTO.find((s) => s.name === nome);
     if (!linha) throw new Error(`Tela não registrada: ${nome}`);
     return linha.load();
