@@ -1,8 +1,7 @@
-import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, ViewChild, ViewContainerRef, inject, inputBinding } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { UserMenuComponent } from '../components/user-menu/user-menu.component';
 import { MyStorageService } from '../providers/my-storage/my-storage.service';
 import { NavService } from '../providers/screen/nav.service';
 import { vigiarTelasOcultas } from '../providers/screen/telas-ocultas';
@@ -16,14 +15,12 @@ import type { Usuario } from '../models/usuario';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonNav, UserMenuComponent],
+  imports: [IonApp, IonMenu, IonNav],
   template: `
     <ion-app>
       <ion-menu menuId="menuUser" contentId="ion-view-container-root" type="overlay">
         <!-- Not needed to show the first screen (the entry screen has the menu off): it comes after. -->
-        @defer (when menuPronto()) {
-          <user-menu [usuario]="usuarioLogado()"></user-menu>
-        }
+        <ng-container #conteudoMenu></ng-container>
       </ion-menu>
       <!-- Under this id Ionic hides the screens from screen readers while an overlay is open. -->
       <ion-nav id="ion-view-container-root" #nav></ion-nav>
@@ -39,15 +36,17 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBarFacility);
 
   @ViewChild('nav', { static: true }) private nav!: IonNav;
+  @ViewChild('conteudoMenu', { read: ViewContainerRef, static: true }) private conteudoMenu!: ViewContainerRef;
 
   /** The first screen, chosen once per start. */
   rootPage: NomeTela | null = null;
   readonly usuarioLogado = this.storage.usuarioLogado;
-  /** The side menu's contents load once the first screen is up. */
-  readonly menuPronto = signal(false);
+  private vivo = true;
 
   constructor() {
-    inject(DestroyRef).onDestroy(vigiarTelasOcultas(document));
+    const destruir = inject(DestroyRef);
+    destruir.onDestroy(vigiarTelasOcultas(document));
+    destruir.onDestroy(() => (this.vivo = false));
     this.verificaAtenticUsuario();
     void this.platformReady.ready().then(async () => {
       await this.splash.hide().catch(ignorarFalha('splash'));
@@ -68,7 +67,17 @@ export class MyApp implements AfterViewInit {
         return this.navService.setRoot(tela);
       })
       .catch(ignorarFalha('primeira tela'))
-      .finally(() => depoisDaPrimeiraTela(() => this.menuPronto.set(true)));
+      .finally(() => depoisDaPrimeiraTela(() => this.carregarMenu()));
+  }
+
+  /** The side menu's contents, fetched once the first screen is up (a plain import: no deferred-block runtime). */
+  private carregarMenu(): void {
+    import('../components/user-menu/user-menu.component')
+      .then(({ UserMenuComponent }) => {
+        if (!this.vivo || this.conteudoMenu.length) return;
+        this.conteudoMenu.createComponent(UserMenuComponent, { bindings: [inputBinding('usuario', this.usuarioLogado)] });
+      })
+      .catch(ignorarFalha('menu lateral'));
   }
 
   private async decidirPrimeiraTela(): Promise<NomeTela> {
