@@ -48,6 +48,8 @@ const ALVOS_TOQUE = [
   'ion-back-button',
   'ion-menu-button',
   'ion-fab-button',
+  // The entry screen's round social buttons: ion-buttons drawn as small fabs.
+  'ion-button[shape="round"]',
   'input[type="checkbox"]',
   'input[type="radio"]',
 ].join(', ');

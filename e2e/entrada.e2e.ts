@@ -53,6 +53,52 @@ test.describe('entry screen', () => {
     expect(await servico.requisicoes()).toHaveLength(0);
   });
 
+  test('draws its icons and round buttons without ion-icon or ion-fab-button, as a small fab looks', async ({ page }) => {
+    // What is defined when the screen first enters the page: the menu's code, icons included, comes later.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observador) => {
+        if (!document.querySelector('page-opc-entrar-app')) return;
+        (window as any).__definidosNaEntrada = ['ion-icon', 'ion-fab-button'].filter((n) => customElements.get(n));
+        observador.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await abrirApp(page);
+    await expect(entrada(page).locator('img.logo')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__definidosNaEntrada)).toEqual([]);
+    await expect(entrada(page).locator('ion-icon, ion-fab-button')).toHaveCount(0);
+
+    const caixa = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { largura: Math.round(r.width * 10) / 10, altura: Math.round(r.height * 10) / 10 };
+    };
+    for (const [nome, icone] of [['Visitante', 21.6], ['Login', 21.6]] as const) {
+      const botao = entrada(page).locator('ion-button.btn-entrar', { hasText: nome });
+      expect(await botao.locator('.icone').evaluate(caixa)).toEqual({ largura: icone, altura: icone });
+    }
+    const sombra =
+      'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
+    const redes = [
+      ['fab-facebook', 'Facebook', 'rgb(59, 89, 152)'],
+      ['fab-instagram', 'Instagram', 'rgb(193, 53, 132)'],
+      ['fab-whatsapp', 'WhatsApp', 'rgb(37, 211, 102)'],
+    ];
+    for (const [classe, nome, fundo] of redes) {
+      const visto = await entrada(page).locator(`ion-button.${classe}`).evaluate((el) => {
+        const nativo = el.shadowRoot!.querySelector('.button-native')!;
+        const estilo = getComputedStyle(nativo);
+        const icone = el.querySelector('.icone')!;
+        const r = icone.getBoundingClientRect();
+        return {
+          nome: nativo.getAttribute('aria-label'), fundo: estilo.backgroundColor, sombra: estilo.boxShadow,
+          raio: estilo.borderRadius, botao: [el.getBoundingClientRect().width, el.getBoundingClientRect().height],
+          icone: [r.width, r.height], cor: getComputedStyle(icone).backgroundColor,
+        };
+      });
+      expect(visto).toMatchObject({ nome, fundo, sombra, botao: [40, 40], icone: [24, 24], cor: 'rgb(255, 255, 255)' });
+      expect(parseFloat(visto.raio)).toBeGreaterThanOrEqual(20);
+    }
+  });
+
   test('"Não" unticks the box and the gate stays closed; "Sim, concordo!" lets in', async ({ page, servico }) => {
     await abrirApp(page);
     await responderTermos(page, 'Não');

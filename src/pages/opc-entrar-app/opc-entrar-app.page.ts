@@ -2,11 +2,8 @@ import { AfterViewInit, Component, computed, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from './icones-entrada';
 import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
@@ -33,6 +30,8 @@ export function linkWhatsApp(): string {
   );
 }
 
+const mascara = (desenho: string) => `url("${desenho}")`;
+
 type Destino = 'HomeVisitantePage' | 'LoginPage';
 
 /** The tenant list as the road stored it, or why the road stops. */
@@ -42,7 +41,7 @@ type ListaGravada = { lista: Plataforma[]; texto: string } | 'sem-plataforma' | 
   selector: 'page-opc-entrar-app',
   templateUrl: './opc-entrar-app.page.html',
   styleUrl: './opc-entrar-app.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonFabButton, IonFooter, IonCheckbox],
+  imports: [IonContent, IonButton, IonFooter, IonCheckbox],
   providers: [AcoesTela],
 })
 export class OpcEntrarAppPage implements AfterViewInit {
@@ -64,9 +63,16 @@ export class OpcEntrarAppPage implements AfterViewInit {
 
   readonly avisoLegal = environment.avisoLegal;
   readonly whatsApp = linkWhatsApp();
+  /** The icons are masks over the text colour: ion-icon would bring a second Stencil runtime to the first screen. */
+  readonly icones = {
+    person: mascara(person),
+    lockClosed: mascara(lockClosed),
+    logoFacebook: mascara(logoFacebook),
+    logoInstagram: mascara(logoInstagram),
+    logoWhatsapp: mascara(logoWhatsapp),
+  };
 
   constructor() {
-    addIcons({ person, lockClosed, logoFacebook, logoInstagram, logoWhatsapp });
     this.acoes.manter(this.versao.getVersion()).then((v) => this.versionApp.set(v), ignorarFalha('versão do app'));
   }
 
@@ -124,7 +130,7 @@ export class OpcEntrarAppPage implements AfterViewInit {
   linkPelaBorda(ev: Event): void {
     const botao = ev.currentTarget as HTMLElement | null;
     if (!botao || ev.composedPath()[0] !== botao) return;
-    botao.shadowRoot?.querySelector<HTMLAnchorElement>('a')?.click();
+    botao.shadowRoot?.querySelector<HTMLAnchorElement>('a.button-native')?.click();
   }
 
   openRedeSocial(rede: string): void {
