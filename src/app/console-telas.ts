@@ -40,20 +40,25 @@ export function instalarConsoleTelas(injector: EnvironmentInjector): void {
       fechamentos.push({ nome, comValor: data !== undefined, valor: data, role });
     });
   const carregar = (nome: NomeTela): Promise<Type<unknown>> => nav.carregar(nome);
+  /** A screen shown as an overlay may name itself (`static atributosOverlay`), as the app opens it. */
+  const atributos = (tela: Type<unknown>) => (tela as { atributosOverlay?: Record<string, string> }).atributosOverlay;
   // Typed per screen in the app; here any name with any record, as typed at the console.
   type Abrir = (nome: NomeTela, parametros?: Record<string, unknown>) => Promise<boolean>;
   window.telas = {
     setRoot: nav.setRoot.bind(nav) as Abrir,
     push: nav.push.bind(nav) as Abrir,
     async modal(nome) {
-      const modal = await injector.get(ModalController).create({ component: await carregar(nome) });
+      const tela = await carregar(nome);
+      const modal = await injector.get(ModalController).create({ component: tela, htmlAttributes: atributos(tela) });
       void anotar(nome, modal);
       await modal.present();
     },
     async popover(nome, ancora) {
       const alvo = ancora ? document.querySelector(ancora) : null;
+      const tela = await carregar(nome);
       const popover = await injector.get(PopoverController).create({
-        component: await carregar(nome),
+        component: tela,
+        htmlAttributes: atributos(tela),
         ...(alvo ? { event: { target: alvo } as unknown as Event } : {}),
       });
       void anotar(nome, popover);

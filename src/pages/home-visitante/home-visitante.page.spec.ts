@@ -91,6 +91,7 @@ describe('HomeVisitantePage', () => {
   let pedidos: string[];
   let loadings: ReturnType<typeof overlay>[];
   let alertas: ReturnType<typeof overlay>[];
+  let popovers: ReturnType<typeof overlay>[];
   let toasts: unknown[][];
   let push: ReturnType<typeof vi.fn>;
   let pop: ReturnType<typeof vi.fn>;
@@ -104,6 +105,7 @@ describe('HomeVisitantePage', () => {
     pedidos = [];
     loadings = [];
     alertas = [];
+    popovers = [];
     toasts = [];
     push = vi.fn(() => Promise.resolve(true));
     pop = vi.fn(() => Promise.resolve(true));
@@ -142,7 +144,16 @@ describe('HomeVisitantePage', () => {
             },
           },
         },
-        { provide: PopoverController, useValue: { create: () => Promise.resolve(overlay()) } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: (opts: unknown) => {
+              const o = overlay(opts);
+              popovers.push(o);
+              return Promise.resolve(o);
+            },
+          },
+        },
         { provide: ToastService, useValue: { mostrar: (...a: unknown[]) => (toasts.push(a), Promise.resolve()) } },
         { provide: NavService, useValue: { push, pop } },
         { provide: ScreenConventions, useValue: conventions },
@@ -240,6 +251,14 @@ describe('HomeVisitantePage', () => {
     expect(c.eventos()).toEqual([]);
     expect(toasts).toEqual([[msgSemConexao, 'fechavel']]);
     expect(c.platformSelected()?.url_plataforma).toBe('copasa');
+  });
+
+  it('the visitor popover opens as a named dialog', async () => {
+    const { c } = await criar();
+    await c.openMenuPopover(new Event('click'));
+    expect(popovers).toHaveLength(1);
+    expect(popovers[0].opts).toMatchObject({ htmlAttributes: { role: 'dialog', 'aria-label': 'Menu do visitante' } });
+    expect(popovers[0].present).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap while a load runs does nothing', async () => {

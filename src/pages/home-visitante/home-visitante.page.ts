@@ -227,7 +227,12 @@ export class HomeVisitantePage implements AfterViewInit {
   openMenuPopover(ev?: Event): Promise<void> {
     return this.acoes.unico('popover', async () => {
       const popover = this.acoes.possuir(
-        await this.popoverCtrl.create({ component: PopoverMenuVisitantePage, event: ev, cssClass: 'popover-visitante' }),
+        await this.popoverCtrl.create({
+          component: PopoverMenuVisitantePage,
+          event: ev,
+          cssClass: 'popover-visitante',
+          htmlAttributes: PopoverMenuVisitantePage.atributosOverlay,
+        }),
       );
       await popover.present();
     });

@@ -15,6 +15,9 @@ import { helpCircleOutline } from 'ionicons/icons';
   imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
 })
 export class PopoverMenuVisitantePage {
+  /** The popover's own role and name, wherever it is opened from. */
+  static readonly atributosOverlay = { role: 'dialog', 'aria-label': 'Menu do visitante' };
+
   constructor() {
     addIcons({ helpCircleOutline });
   }
