@@ -16,8 +16,8 @@ export interface Fechamento {
 export interface ConsoleTelas {
   setRoot(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
   push(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
-  /** Opens the screen as a modal page over the stack. */
-  modal(nome: NomeTela): Promise<void>;
+  /** Opens the screen as a modal page over the stack; `rotulo` names the dialog, as the app's own controls do. */
+  modal(nome: NomeTela, rotulo?: string): Promise<void>;
   /** Opens the screen as a popover, anchored at the element `ancora` names (centred without one). */
   popover(nome: NomeTela, ancora?: string): Promise<void>;
   /** Every overlay opened here that has closed, in order. */
@@ -45,8 +45,11 @@ export function instalarConsoleTelas(injector: EnvironmentInjector): void {
   window.telas = {
     setRoot: nav.setRoot.bind(nav) as Abrir,
     push: nav.push.bind(nav) as Abrir,
-    async modal(nome) {
-      const modal = await injector.get(ModalController).create({ component: await carregar(nome) });
+    async modal(nome, rotulo) {
+      const modal = await injector.get(ModalController).create({
+        component: await carregar(nome),
+        ...(rotulo ? { htmlAttributes: { 'aria-label': rotulo } } : {}),
+      });
       void anotar(nome, modal);
       await modal.present();
     },
