@@ -75,7 +75,7 @@ test.describe('profile screen', () => {
       expect(await iconeDa(page, 'sexo')).toBe(icone);
       // The hints are grey.
       if (Object.values(esperado).some((t) => t.startsWith('dica:'))) {
-        await expect(perfil(page).locator('.dica').first()).toHaveCSS('color', 'rgb(154, 154, 154)');
+        await expect(perfil(page).locator('.dica').first()).toHaveCSS('color', 'rgb(115, 115, 115)');
       }
       await expect(fotoPerfil(page)).toBeVisible();
     });

@@ -16,8 +16,8 @@ export interface Fechamento {
 export interface ConsoleTelas {
   setRoot(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
   push(nome: NomeTela, parametros?: Record<string, unknown>): Promise<boolean>;
-  /** Opens the screen as a modal page over the stack. */
-  modal(nome: NomeTela): Promise<void>;
+  /** Opens the screen as a modal page over the stack; `rotulo` names the dialog, as the app's own controls do. */
+  modal(nome: NomeTela, rotulo?: string): Promise<void>;
   /** Opens the screen as a popover, anchored at the element `ancora` names (centred without one). */
   popover(nome: NomeTela, ancora?: string): Promise<void>;
   /** Every overlay opened here that has closed, in order. */
@@ -47,9 +47,13 @@ export function instalarConsoleTelas(injector: EnvironmentInjector): void {
   window.telas = {
     setRoot: nav.setRoot.bind(nav) as Abrir,
     push: nav.push.bind(nav) as Abrir,
-    async modal(nome) {
+    async modal(nome, rotulo) {
       const tela = await carregar(nome);
-      const modal = await injector.get(ModalController).create({ component: tela, htmlAttributes: atributos(tela) });
+      const nomeado = rotulo ? { 'aria-label': rotulo } : {};
+      const modal = await injector.get(ModalController).create({
+        component: tela,
+        htmlAttributes: { ...atributos(tela), ...nomeado },
+      });
       void anotar(nome, modal);
       await modal.present();
     },

@@ -187,6 +187,8 @@ describe('GerarComprovantesComponent', () => {
     expect(modal.opts).toEqual({
       component: TelaPreview,
       componentProps: { url_plataforma: 'inec', id_usuario: '1001', id_evento: 100 },
+      // The dialog is named for screen readers by the title it shows.
+      htmlAttributes: { 'aria-label': 'Comprovante de Inscrição' },
     });
     expect(modal.presented).toBe(1);
     expect(conventions.backToHome).not.toHaveBeenCalled();

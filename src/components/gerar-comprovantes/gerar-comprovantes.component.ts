@@ -109,6 +109,7 @@ export class GerarComprovantesComponent {
               id_usuario: usuario.id,
               id_evento: idEvento,
             }) ?? undefined,
+            htmlAttributes: { 'aria-label': 'Comprovante de Inscrição' },
           }),
         ),
       );

@@ -18,7 +18,7 @@ import { TelaDoMenu } from '../tela-do-menu';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="voltar" aria-label="Voltar" (click)="voltar()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Comprovantes</ion-title>

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -173,6 +173,20 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
   readonly mascaraRg = MASCARA_RG;
   readonly mascaraCelular = MASCARA_CELULAR;
   readonly elementoMascara = elementoMascara;
+  /** Whether the photo sources (gallery, camera) are out; each fab button toggles the fab, as Ionic does. */
+  readonly fontesAbertas = signal(false);
+  private readonly botaoFoto = viewChild('botaoFoto', { read: ElementRef<HTMLElement> });
+
+  /** Ionic moves aria attributes to the fab's inner button only as it loads: later states go there too. */
+  mostrarFontes(abertas: boolean): void {
+    this.fontesAbertas.set(abertas);
+    this.botaoFoto()?.nativeElement.shadowRoot?.querySelector('button')?.setAttribute('aria-expanded', String(abertas));
+  }
+
+  /** The form sits in an ion-list, which reads as a list: a field's messages are one of its items. */
+  papelMensagens(mensagens: readonly string[]): 'listitem' | null {
+    return mensagens.length ? 'listitem' : null;
+  }
 
   constructor() {
     addIcons({ arrowBack, checkmark, create, camera, images, male, female });

@@ -20,7 +20,7 @@ import { ScreenConventions } from '../../providers/screen/screen-conventions.ser
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="btn-fechar" aria-label="Fechar" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Detalhes do Evento</ion-title>
