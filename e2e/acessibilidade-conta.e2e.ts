@@ -174,6 +174,27 @@ test.describe('accessibility scan of the account screens', () => {
     await varrerAcessibilidade(page, 'prévia do comprovante');
   });
 
+  test('the empty lists: no registrations, no receipts', async ({ page, servico }) => {
+    // Every listing refused: the registrations widget shows its grey heading.
+    await servico.falha({ endpoint: 'carregarInscricoes.php', kind: 'status500', times: 20 });
+    await abrirPeloMenu(page, 'Participações', 'page-participacoes');
+    const vazio = tela(page, 'page-participacoes').getByRole('heading', { name: /nenhum evento ainda/ });
+    await expect(vazio).toBeVisible();
+    await semOverlay(page);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    await varrerAcessibilidade(page, 'participações (vazio)');
+
+    await abrirApp(page, { store: storeLogado(contaDe('maria')) });
+    await expect(home(page)).toBeVisible();
+    await semOverlay(page);
+    await page.evaluate(() => (window as any).telas.push('ComprovantesPage'));
+    const semComprovantes = tela(page, 'page-comprovantes').locator('gerar-comprovantes h4');
+    await expect(semComprovantes).not.toHaveText('');
+    await semOverlay(page);
+    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
+    await varrerAcessibilidade(page, 'comprovantes (vazio)');
+  });
+
   test('the event-details modal, opened by the registry', async ({ page }) => {
     await abrirApp(page);
     await expect(tela(page, 'page-opc-entrar-app')).toBeVisible();

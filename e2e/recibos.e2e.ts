@@ -195,7 +195,7 @@ test.describe('receipts', () => {
   test('a user without receipts: the service\'s message as a grey heading, no picker', async ({ page, servico }) => {
     await abrirComprovantes(page, contaDe('maria'));
     await expect(heading(page)).toHaveText(MSG_SEM_COMPROVANTES);
-    await expect(heading(page)).toHaveCSS('color', 'rgb(138, 138, 138)');
+    await expect(heading(page)).toHaveCSS('color', 'rgb(102, 102, 102)');
     await expect(heading(page)).toHaveCSS('text-align', 'center');
     await expect(seletor(page)).toHaveCount(0);
     await expect(botaoGerar(page)).toHaveCount(0);
