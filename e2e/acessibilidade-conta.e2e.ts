@@ -1,17 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { abrirApp, expect, pilha, semOverlay, sim, tela, test } from './support';
-import { contaDe, home, storeLogado } from './fixtures';
+import { contaDe, home, imagensCarregadas, menuAberto, storeLogado } from './fixtures';
 import { ANA, CARLA, JPEG_LUCAS, abrirEdicao, abrirPerfil, edicao, perfil, visor } from './perfil-apoio';
 import { varrerAcessibilidade } from './acessibilidade';
 
 // The account's screens scanned as they show: the profile and its editing, the menu's full lists,
 // the receipts and the event-details modal.
-
-async function imagensCarregadas(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
-}
-
-const menuAberto = (page: Page) => page.locator('ion-menu').evaluate((m: any) => m.isOpen());
 
 /** Signed in as Ana, the side menu's row: its screen on top of the home. */
 async function abrirPeloMenu(page: Page, linha: string, seletor: string) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { abrirApp, expect, semOverlay, sim, tela, test } from './support';
 import {
-  contaPreguicosa, INEC, abrirAtividades, abrirCategorias, caixaTermos, confirmacao, entrada, home, prosseguir, responderTermos,
+  contaPreguicosa, INEC, abrirAtividades, abrirMenu, abrirCategorias, caixaTermos, confirmacao, entrada, home, prosseguir, responderTermos,
   storeLogado,
 } from './fixtures';
 import { varrerAcessibilidade } from './acessibilidade';
@@ -10,11 +10,6 @@ import { varrerAcessibilidade } from './acessibilidade';
 
 const CONGRESSO = 'XII Congresso Nordestino de Ciências da Saúde';
 const login = (page: Page) => tela(page, 'page-login');
-
-async function abrirMenu(page: Page) {
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
-}
 
 test.describe('accessibility scan', () => {
   test('entry screen, its terms question and the terms modal', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, foto, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast, type Servico } from './support';
-import { DESCRICAO_FALHA, KINDS, MSG_OFFLINE, XSS, home } from './fixtures';
+import { DESCRICAO_FALHA, KINDS, MSG_OFFLINE, XSS, abrirMenu, home } from './fixtures';
 import {
-  ANA, CARLA, JPEG_GRANDE, JPEG_LUCAS, MARIA, PNG_PADRAO, abrirEdicao, abrirMenu, edicao, esperarToastDe,
+  ANA, CARLA, JPEG_GRANDE, JPEG_LUCAS, MARIA, PNG_PADRAO, abrirEdicao, edicao, esperarToastDe,
   nadaPorCima, perfil, usuarioGuardado, valorSelect,
 } from './perfil-apoio';
 

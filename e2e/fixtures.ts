@@ -67,6 +67,20 @@ export function storeLogado(usuario: object, plataformaEvento: object = INEC, ex
   return { manterConexao: true, usuario, plataformaEvento, ...extra };
 }
 
+/** Whether the side menu is open, as Ionic tells it. */
+export const menuAberto = (page: Page) => page.locator('ion-menu').evaluate((m: any) => m.isOpen());
+
+/** The home's menu button, then the side menu open. */
+export async function abrirMenu(page: Page) {
+  await home(page).locator('.btn-menu').click();
+  await expect.poll(() => menuAberto(page)).toBe(true);
+}
+
+/** Every picture on the page has loaded, none broken. */
+export async function imagensCarregadas(page: Page) {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+}
+
 export function abrirHome(page: Page, qual: Conta = 'ana') {
   return abrirApp(page, { store: storeLogado(contaDe(qual)) });
 }

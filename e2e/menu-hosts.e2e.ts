@@ -19,7 +19,7 @@ import {
   test,
   textosToast,
 } from './support';
-import { contaDe, INEC, KINDS, MSG_OFFLINE, XSS, cartaoEvento, categorias, entrada, home, storeLogado } from './fixtures';
+import { contaDe, INEC, KINDS, MSG_OFFLINE, XSS, abrirMenu, cartaoEvento, categorias, entrada, home, menuAberto, storeLogado } from './fixtures';
 
 // The side menu's rows, the full-list screens they open, the user header and the sign-out.
 
@@ -59,7 +59,6 @@ const HOSPEDEIRAS: Hospedeira[] = [
 ];
 
 const contar = async (servico: Servico, endpoint: string) => (await servico.requisicoes(endpoint)).length;
-const menuAberto = (page: Page) => page.locator('ion-menu').evaluate((m: any) => m.isOpen());
 
 /** Signed in on the home, every first request answered. */
 async function entrar(page: Page, servico: Servico, usuario: object = contaDe('ana')) {
@@ -67,11 +66,6 @@ async function entrar(page: Page, servico: Servico, usuario: object = contaDe('a
   await expect(home(page)).toBeVisible();
   await expect.poll(() => contar(servico, 'carregarQntAvisos.php')).toBeGreaterThan(0);
   await semOverlay(page);
-}
-
-async function abrirMenu(page: Page) {
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => menuAberto(page)).toBe(true);
 }
 
 /** The menu opened by the app's own call, as a screen without the menu button would. */

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { abrirApp, expect, origem, pilha, semOverlay, tela } from './support';
-import { contaPreguicosa, home, storeLogado } from './fixtures';
+import { abrirMenu, contaPreguicosa, home, storeLogado } from './fixtures';
 
 export const perfil = (page: Page) => tela(page, 'page-perfil');
 export const edicao = (page: Page) => tela(page, 'page-edt-perfil');
@@ -57,11 +57,6 @@ export async function abrirPerfil(page: Page, usuario: object = ANA, opcoes: Opc
   await page.locator('user-menu .item-menu', { hasText: 'Perfil' }).click();
   await expect(perfil(page)).toBeVisible();
   await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
-}
-
-export async function abrirMenu(page: Page) {
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
 }
 
 /** The value an ion-select holds. */

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { abrirApp, expect, foto, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast } from './support';
-import { KINDS, MSG_OFFLINE, XSS, home, storeLogado } from './fixtures';
+import { KINDS, MSG_OFFLINE, XSS, abrirMenu, home, imagensCarregadas, storeLogado } from './fixtures';
 import {
-  ANA, CARLA, FOTO_APP, MARIA, PEDRO, abrirMenu, abrirPerfil, edicao, esperarToastDe, nadaPorCima, perfil, visor,
+  ANA, CARLA, FOTO_APP, MARIA, PEDRO, abrirPerfil, edicao, esperarToastDe, nadaPorCima, perfil, visor,
 } from './perfil-apoio';
 
 const linha = (page: Page, chave: string) => perfil(page).locator(`.linha-${chave}`);
 const fotoPerfil = (page: Page) => perfil(page).locator('img.foto-user');
-
-async function imagensCarregadas(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
-}
 
 /** The icon name of a line, or null when it has none. */
 const iconeDa = (page: Page, chave: string) =>

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { dominio, Servico, abrirApp, esperarToast, expect, pilha, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
-import { contaDe, DESCRICAO_FALHA, INEC, KINDS, MSG_OFFLINE, XSS, home, storeLogado } from './fixtures';
+import { contaDe, DESCRICAO_FALHA, INEC, KINDS, MSG_OFFLINE, XSS, abrirMenu, home, storeLogado } from './fixtures';
 
 // The receipts screen of the side menu, its event picker and the receipt preview.
 
@@ -30,11 +30,6 @@ const recibos = (page: Page) => previa(page).locator('.recibo');
 const folha = (page: Page) => page.locator('ion-action-sheet');
 
 const corpos = async (servico: Servico, endpoint: string) => (await servico.requisicoes(endpoint)).map((r) => r.body);
-
-async function abrirMenu(page: Page) {
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: any) => m.isOpen())).toBe(true);
-}
 
 async function tocarLinha(page: Page, titulo: string) {
   await page.locator('user-menu .item-menu', { hasText: titulo }).click();
