@@ -6,10 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
+import { BackButtonService } from '../../providers/screen/back-button.service';
+import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 
 /** The event-details modal: a title and nothing under it yet. It hands nothing back. */
@@ -38,17 +41,23 @@ import { ScreenConventions } from '../../providers/screen/screen-conventions.ser
 export class ModalDetailsInscricoesPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly conventions = inject(ScreenConventions);
+  private readonly back = inject(BackButtonService);
+  private readonly nav = inject(NavService);
+  /** Absent when the screen was opened by its link rather than as a modal. */
+  private readonly modal = inject(IonModalToken, { optional: true });
 
   constructor() {
     addIcons({ close });
   }
 
   ionViewWillEnter(): void {
-    this.conventions.dismiss();
+    if (this.modal) this.conventions.dismiss();
+    else this.back.install(() => this.dismiss());
   }
 
-  /** Opened by a link rather than as a modal, there is no modal to close. */
+  /** Opened by its link there is no modal to close: the entry screen takes its place. */
   dismiss(): void {
-    this.modalCtrl.dismiss().catch(ignorarFalha('fechar detalhes do evento'));
+    if (this.modal) this.modalCtrl.dismiss().catch(ignorarFalha('fechar detalhes do evento'));
+    else this.nav.setRoot('OpcEntrarAppPage').catch(ignorarFalha('detalhes do evento: entrada'));
   }
 }

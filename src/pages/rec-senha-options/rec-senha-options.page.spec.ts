@@ -103,6 +103,13 @@ describe('RecSenhaOptionsPage', () => {
     expect(conventions.popUnlessAlert).toHaveBeenCalledTimes(2);
   });
 
+  it('the tenant select tells tenants apart by their subdomain word: two may share a name', async () => {
+    await criar();
+    expect(tela.compararPlataforma(INEC, { ...INEC, nome: 'Outro nome' })).toBe(true);
+    expect(tela.compararPlataforma(INEC, { ...COPASA, nome: INEC.nome })).toBe(false);
+    expect(tela.compararPlataforma(INEC, null)).toBe(false);
+  });
+
   it('"Continuar" needs a valid address, a road and a check that found the address', async () => {
     await criar();
     digitarEmail(ANA);

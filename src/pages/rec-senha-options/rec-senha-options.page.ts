@@ -29,6 +29,7 @@ import { EMAIL_MAX, EMAIL_MIN, PADRAO_EMAIL } from '../../rules/email';
 import { ehRegistro, igualFrouxo, listaDeRegistros, textoServico } from '../../rules/guards';
 import { textoEmMarkup } from '../../rules/html';
 import { MSG_ENVIANDO, MSG_ERRO_REQUISICAO } from './rec-senha.textos';
+import { mesmaPlataforma } from '../../rules/plataformas';
 
 export { MSG_ENVIANDO, MSG_ERRO_REQUISICAO };
 
@@ -145,8 +146,8 @@ export class RecSenhaOptionsPage implements OnInit, AfterViewInit {
     () => (this.estadoForm.mudou(), this.formRecSenha.controls.email.valid) && this.escolha() !== null && this.emailEncontrado() === true,
   );
 
-  readonly compararPlataforma = (a: Plataforma | null, b: Plataforma | null): boolean =>
-    !!a && !!b && a.nome === b.nome;
+  /** By the subdomain word, as the sign-in screen does: two tenants may share a name. */
+  readonly compararPlataforma = mesmaPlataforma;
 
   constructor() {
     addIcons({ arrowForward, mailOutline });

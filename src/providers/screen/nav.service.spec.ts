@@ -62,6 +62,29 @@ describe('NavService', () => {
     expect((p.telas[1] as { props: unknown }).props).toEqual({ plataformaSelecionada: 'null' });
   });
 
+  it('a back press while a screen slides in pops it once it is in; more changes meanwhile are dropped', async () => {
+    expect(await concluir(p, nav.setRoot('HomeUsuarioPage'))).toBe(true);
+    const push = nav.push('ConfiguracoesPage');
+    const pop = nav.pop();
+    // Pressed twice, still one pop; a push or a root change asked for meanwhile does nothing.
+    const outroPop = nav.pop();
+    expect(await nav.push('LoginPage', { plataformaSelecionada: null })).toBe(false);
+    expect(await nav.setRoot('OpcEntrarAppPage')).toBe(false);
+    expect(await concluir(p, push)).toBe(true);
+    expect(await concluir(p, pop)).toBe(true);
+    expect(await outroPop).toBe(true);
+    expect(p.telas).toHaveLength(1);
+    // A pop asked for during a pop or a root change is still dropped.
+    p.telas.push('B', 'C');
+    const primeiro = nav.pop();
+    expect(await nav.pop()).toBe(false);
+    expect(await concluir(p, primeiro)).toBe(true);
+    const raiz = nav.setRoot('HomeUsuarioPage');
+    expect(await nav.pop()).toBe(false);
+    expect(await concluir(p, raiz)).toBe(true);
+    expect(p.telas).toHaveLength(1);
+  });
+
   it('a pop never removes the last screen', async () => {
     expect(await concluir(p, nav.setRoot('HomeUsuarioPage'))).toBe(true);
     expect(await nav.pop()).toBe(false);

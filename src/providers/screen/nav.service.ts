@@ -31,14 +31,18 @@ export type ArgsTela<N extends NomeTela> = ParametrosTela[N] extends void ? [] :
 /**
  * Opens screens by their registry name, so each screen's code loads on demand in its own chunk.
  * One change of the stack at a time: a push, root change or pop asked for while another is under
- * way does nothing, so a double tap never stacks a screen twice.
+ * way does nothing, so a double tap never stacks a screen twice. The exception is a pop asked for
+ * while a screen slides in (a back press then): it is applied once the push has ended.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private pilha: PilhaNavegacao | null = null;
   private pronta!: (p: PilhaNavegacao) => void;
   private readonly pilhaPronta = new Promise<PilhaNavegacao>((resolve) => (this.pronta = resolve));
-  private mudando = false;
+  private mudando: 'push' | 'outra' | null = null;
+  /** The change under way, settled (never failed) once it has ended. */
+  private emCurso: Promise<unknown> = Promise.resolve();
+  private popAdiado: Promise<boolean> | null = null;
   private readonly embutidas = inject(TELAS_EMBUTIDAS);
 
   attach(pilha: PilhaNavegacao): void {
@@ -62,17 +66,25 @@ export class NavService {
   push<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
     if (!this.registrada(nome)) return Promise.resolve(false);
     const props = codificarParametros(nome, args[0]);
-    return this.mudar(async (pilha) => pilha.push(await this.carregar(nome), props));
+    return this.mudar('push', async (pilha) => pilha.push(await this.carregar(nome), props));
   }
 
   setRoot<N extends NomeTela>(nome: N, ...args: ArgsTela<N>): Promise<boolean> {
     const props = codificarParametros(nome, args[0]);
-    return this.mudar(async (pilha) => pilha.setRoot(await this.carregar(nome), props));
+    return this.mudar('outra', async (pilha) => pilha.setRoot(await this.carregar(nome), props));
   }
 
   /** Never removes the last screen: with nothing under it, a pop does nothing. */
   pop(): Promise<boolean> {
-    return this.mudar(async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
+    if (this.mudando === 'push') {
+      // One back press waits for the screen sliding in; more presses meanwhile are that same one.
+      this.popAdiado ??= this.emCurso.then(() => {
+        this.popAdiado = null;
+        return this.pop();
+      });
+      return this.popAdiado;
+    }
+    return this.mudar('outra', async (pilha) => ((await pilha.canGoBack()) ? pilha.pop() : false));
   }
 
   /**
@@ -80,7 +92,7 @@ export class NavService {
    * move. The root always stays; with fewer than three screens this is a plain pop.
    */
   popComAnterior(): Promise<boolean> {
-    return this.mudar(async (pilha) => {
+    return this.mudar('outra', async (pilha) => {
       const anterior = pilha.getPrevious ? await pilha.getPrevious() : undefined;
       const alvo = anterior && pilha.getPrevious ? await pilha.getPrevious(anterior) : undefined;
       if (alvo && pilha.popTo) return pilha.popTo(alvo);
@@ -92,13 +104,17 @@ export class NavService {
     return this.pilha ? this.pilha.canGoBack() : false;
   }
 
-  private async mudar(mudanca: (pilha: PilhaNavegacao) => Promise<boolean>): Promise<boolean> {
-    if (this.mudando) return false;
-    this.mudando = true;
-    try {
-      return await mudanca(await this.pilhaPronta);
-    } finally {
-      this.mudando = false;
-    }
+  private mudar(tipo: 'push' | 'outra', mudanca: (pilha: PilhaNavegacao) => Promise<boolean>): Promise<boolean> {
+    if (this.mudando) return Promise.resolve(false);
+    this.mudando = tipo;
+    const feita = (async () => {
+      try {
+        return await mudanca(await this.pilhaPronta);
+      } finally {
+        this.mudando = null;
+      }
+    })();
+    this.emCurso = feita.catch(() => false);
+    return feita;
   }
 }
