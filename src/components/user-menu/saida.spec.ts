@@ -5,6 +5,7 @@ import { FalhaRequisicao } from '../../providers/app-service/request';
 import { LoginService } from '../../providers/login-service/login.service';
 import { MyStorageService, type SessaoPorPartes } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { NavService } from '../../providers/screen/nav.service';
 import { MSG_ERRO_SAIR, SaidaApp } from './saida';
 
 const ANA = { id: 1001, login: true, nome: 'Ana', tipo: 'nl' };
@@ -29,6 +30,7 @@ describe('SaidaApp', () => {
   let logout: ReturnType<typeof vi.fn>;
   let google: ReturnType<typeof vi.fn>;
   let exitApp: ReturnType<typeof vi.fn>;
+  let passos: string[];
   let toasts: [unknown, string][];
 
   beforeEach(() => {
@@ -40,7 +42,8 @@ describe('SaidaApp', () => {
     limpar = vi.fn(async () => undefined);
     logout = vi.fn(async () => resposta);
     google = vi.fn(async () => undefined);
-    exitApp = vi.fn();
+    passos = [];
+    exitApp = vi.fn(() => passos.push('fechar'));
     TestBed.configureTestingModule({
       providers: [
         SaidaApp,
@@ -58,17 +61,19 @@ describe('SaidaApp', () => {
         { provide: MyStorageService, useValue: { lerSessao: async () => lida, clear: limpar } },
         { provide: LoginService, useValue: { logout, fazerLogoutGooglePlus: google } },
         { provide: AppExit, useValue: { exitApp } },
+        { provide: NavService, useValue: { setRoot: async (nome: string) => (passos.push(nome), true) } },
       ],
     });
   });
 
   const sair = () => TestBed.inject(SaidaApp).perguntarESair();
 
-  it('with a usable tenant: asks the tenant, then empties the store and closes the app', async () => {
+  it('with a usable tenant: asks the tenant, empties the store, makes the entry screen the root, then closes the app', async () => {
     await sair();
     expect(logout).toHaveBeenCalledWith('inec', 1001, true);
     expect(limpar).toHaveBeenCalledTimes(1);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    // Where the phone cannot close the app (iOS), the entry screen is what shows.
+    expect(passos).toEqual(['OpcEntrarAppPage', 'fechar']);
   });
 
   it('"Não": nothing happens', async () => {
@@ -107,7 +112,7 @@ describe('SaidaApp', () => {
     await sair();
     expect(logout).not.toHaveBeenCalled();
     expect(limpar).toHaveBeenCalledTimes(1);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(passos).toEqual(['OpcEntrarAppPage', 'fechar']);
     expect(toasts).toEqual([]);
   });
 
@@ -122,6 +127,6 @@ describe('SaidaApp', () => {
     lida = sessao(ANA, null);
     limpar.mockRejectedValueOnce(new Error('disco'));
     await sair();
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(passos).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { Resultado } from '../../providers/app-service/resultado';
 import { LoginService } from '../../providers/login-service/login.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { NavService } from '../../providers/screen/nav.service';
 import type { Usuario } from '../../models/usuario';
 
 export const MSG_ERRO_SAIR = 'Um erro ocorreu ao tentar sair do aplicativo: Error: #';
@@ -23,6 +24,7 @@ export class SaidaApp {
   private readonly loginService = inject(LoginService);
   private readonly storage = inject(MyStorageService);
   private readonly exit = inject(AppExit);
+  private readonly nav = inject(NavService);
 
   /** "Deseja realmente sair?", then the sign-out; another tap meanwhile does nothing. */
   perguntarESair(): Promise<void> {
@@ -56,12 +58,24 @@ export class SaidaApp {
       },
     );
     if (desfecho === NAO_LIMPO) return;
-    if (desfecho.tipo === 'aceito') this.exit.exitApp();
+    if (desfecho.tipo === 'aceito') await this.fechar();
     else if (desfecho.tipo === 'falha') this.acoes.toast(MSG_ERRO_SAIR + String(desfecho.erro), 'fechavel');
   }
 
   private async sairNoAparelho(usuario: Usuario | null): Promise<void> {
-    if (await this.acoes.manter(this.limpar(usuario))) this.exit.exitApp();
+    if (await this.acoes.manter(this.limpar(usuario))) await this.fechar();
+  }
+
+  /**
+   * The store is empty: the entry screen becomes the only screen before the phone is asked to close
+   * the app, so that where it cannot (iOS), the user sees what a new start would show.
+   */
+  private async fechar(): Promise<void> {
+    try {
+      await this.nav.setRoot('OpcEntrarAppPage');
+    } finally {
+      this.exit.exitApp();
+    }
   }
 
   /** Google's own sign-out and the emptied store; false when the store could not be emptied. */
