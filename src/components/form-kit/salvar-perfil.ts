@@ -41,11 +41,11 @@ export async function confirmarAlteracoes(acoes: AcoesTela, { vazio, cpfValido, 
 
 /**
  * The update's answer: its failure or refusal as a toast; an accepted user is stored, then its message
- * shows. Not held to the screen: what the service accepted is kept even once the form has gone.
+ * shows. Run in the screen's `efeito`: what the service accepted is kept, and told, even once the form has gone.
  * True when the user was stored, so the form may close.
  */
 export async function guardarAtualizacao(
-  acoes: AcoesTela,
+  acoes: Pick<AcoesTela, 'toast'>,
   storage: MyStorageService,
   resultado: Resultado<UsuarioAtualizado>,
   onde: string,

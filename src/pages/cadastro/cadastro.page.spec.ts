@@ -287,7 +287,7 @@ describe('CadastroPage', () => {
     expect(tela.formCadastro.controls.nome.value).toBe('Carla Nunes');
   });
 
-  it('a second tap while the request is on its way sends nothing more; an answer after the screen left does nothing', async () => {
+  it('a second tap while the request is on its way sends nothing more; accepted after the screen left, only its toast shows', async () => {
     await criar();
     preencherTudo();
     const resposta = adiada<Resultado<MensagemServico>>();
@@ -301,7 +301,8 @@ describe('CadastroPage', () => {
     fixture.destroy();
     resposta.resolver(aceito({ mensagem: 'Cadastro realizado!' }));
     await flush();
-    expect(cena.toasts).toEqual([]);
+    // The account exists: the user learns it wherever they are; the sign-in screen is not forced on them.
+    expect(cena.toasts).toEqual([['Cadastro realizado!', 'aviso']]);
     expect(setRoot).not.toHaveBeenCalled();
   });
 

@@ -276,13 +276,19 @@ export class CadastroPage implements OnInit, AfterViewInit {
   }
 
   private async enviarCadastro(usuario: UsuarioCadastro): Promise<void> {
-    const resultado = await this.acoes.manter(this.loginService.cadastrarUsuario(usuario, this.urlPlataforma));
-    // A failed sign-up shows nothing; the filled form stays.
-    if (resultado.tipo === 'falha') return;
-    const mensagem = resultado.tipo === 'aceito' ? resultado.dados.mensagem : resultado.info;
-    if (temTexto(mensagem)) this.acoes.toast(mensagem, 'aviso');
-    if (resultado.tipo === 'aceito') {
-      await this.nav.setRoot('LoginPage', { plataformaSelecionada: null, email: usuario.email });
-    }
+    // The account may exist once sent: its message shows even after back and "Sim!"; only the
+    // sign-in screen that follows belongs to this screen's road.
+    await this.acoes.efeito(
+      () => this.loginService.cadastrarUsuario(usuario, this.urlPlataforma),
+      async (resultado, saida) => {
+        // A failed sign-up shows nothing; the filled form stays.
+        if (resultado.tipo === 'falha') return;
+        const mensagem = resultado.tipo === 'aceito' ? resultado.dados.mensagem : resultado.info;
+        if (temTexto(mensagem)) saida.toast(mensagem, 'aviso');
+        if (resultado.tipo === 'aceito' && saida.ativa) {
+          await this.nav.setRoot('LoginPage', { plataformaSelecionada: null, email: usuario.email });
+        }
+      },
+    );
   }
 }

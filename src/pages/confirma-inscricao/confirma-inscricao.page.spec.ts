@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal, type WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +8,7 @@ import { CheckNetworkService, msgSemConexao } from '../../providers/check-networ
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { BackButtonService } from '../../providers/screen/back-button.service';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { ToastService } from '../../providers/toast-service/toast.service';
@@ -19,6 +20,7 @@ import {
   MSG_NAO_REALIZADA,
   MSG_PAGAMENTO,
   MSG_PROCESSANDO,
+  TITULO_REALIZADA,
 } from './confirma-inscricao.page';
 
 const NBSP = '\u00a0';
@@ -86,6 +88,8 @@ describe('ConfirmaInscricaoPage', () => {
   let raiz: ReturnType<typeof adiado<boolean>>;
   let usuarioArmazenado: () => Promise<unknown>;
   let fechamentoModal: ReturnType<typeof adiado<unknown>>;
+  let usuarioLogado: WritableSignal<unknown>;
+  let repousos: Promise<unknown>[];
   let conventions: { menu: ReturnType<typeof vi.fn>; popUnlessAlert: ReturnType<typeof vi.fn>; irParaHome: () => Promise<boolean> };
 
   const PARAMS_BASE = {
@@ -140,6 +144,8 @@ describe('ConfirmaInscricaoPage', () => {
     raiz = adiado<boolean>();
     usuarioArmazenado = async () => ANA;
     fechamentoModal = adiado<unknown>();
+    usuarioLogado = signal<unknown>(ANA);
+    repousos = [];
     conventions = {
       menu: vi.fn(),
       popUnlessAlert: vi.fn(() => void eventos.push('back:popUnlessAlert')),
@@ -182,7 +188,17 @@ describe('ConfirmaInscricaoPage', () => {
             },
           },
         },
-        { provide: MyStorageService, useValue: { getUsuarioLocal: () => usuarioArmazenado() } },
+        {
+          provide: MyStorageService,
+          useValue: {
+            getUsuarioLocal: () => usuarioArmazenado(),
+            usuarioLogado,
+            seguirUsuario(this: MyStorageService, acao: never) {
+              MyStorageService.prototype.seguirUsuario.call(this, acao);
+            },
+          },
+        },
+        { provide: BackButtonService, useValue: { repousar: (ate: Promise<unknown>) => repousos.push(ate) } },
         { provide: ScreenConventions, useValue: conventions },
         { provide: NavService, useValue: { pop: vi.fn(), carregar: async () => class ModalFalso {} } },
         {
@@ -506,8 +522,8 @@ describe('ConfirmaInscricaoPage', () => {
       expect(eventos.filter((e) => e.startsWith('modal:'))).toHaveLength(2);
     });
 
-    it('an answer to the registration after the screen left shows nothing; its overlay is gone', async () => {
-      const chegada = adiado<unknown>();
+    /** "Concluir", "Sim", then the screen leaves (a back press) while the answer is on its way. */
+    async function sairDuranteInscricao(chegada: ReturnType<typeof adiado<unknown>>) {
       resposta = () => chegada.promise;
       await criar();
       void tela.concluirInscricao();
@@ -517,11 +533,44 @@ describe('ConfirmaInscricaoPage', () => {
       expect(overlays.map((o) => [o.texto, o.aberto])).toEqual([[MSG_PROCESSANDO, true]]);
       fixture.destroy();
       await flush();
-      expect(overlays.map((o) => o.aberto)).toEqual([false]);
-      chegada.resolve({ inscricao: false });
+      // The registration may already exist: the overlay stays until the answer.
+      expect(overlays.map((o) => o.aberto)).toEqual([true]);
+    }
+
+    it('accepted after the screen left: the overlay stays until the answer, then the outcome over any screen', async () => {
+      const chegada = adiado<unknown>();
+      await sairDuranteInscricao(chegada);
+      chegada.resolve({ inscricao: true });
       await flush();
-      expect(toasts).toEqual([]);
+      expect(overlays.map((o) => o.aberto)).toEqual([false]);
+      const desfecho = alertas.at(-1)!;
+      expect(desfecho.opts.header).toBe(TITULO_REALIZADA);
+      expect(desfecho.opts.subHeader).toBe(MSG_PAGAMENTO);
+      // Nobody's alert: the back button rests until it has gone.
+      expect(repousos).toHaveLength(1);
+      desfecho.botao('Abrir Navegador da Web')();
+      raiz.resolve(true);
+      await flush();
+      expect(eventos.slice(-2)).toEqual(['setRoot:HomeUsuarioPage', 'browser']);
+      expect(aberturas[0].url).toMatch(/^https?:\/\/inec\.[^/]+\/login\/$/);
+    });
+
+    it('refused after the screen left: its toast still shows; a failure closes the overlay and says nothing', async () => {
+      const recusa = adiado<unknown>();
+      await sairDuranteInscricao(recusa);
+      recusa.resolve({ inscricao: false });
+      await flush();
+      expect(overlays.map((o) => o.aberto)).toEqual([false]);
+      expect(toasts).toEqual([[MSG_NAO_REALIZADA, 'aviso']]);
       expect(alertas).toHaveLength(1);
+    });
+
+    it('a user the store keeps later (a correction answered after its modal closed) shows in the summary', async () => {
+      await criar();
+      usuarioLogado.set({ ...ANA, nome: 'Ana Corrigida', cpf: '11144477735' });
+      await render();
+      expect(tela.usuario().nome).toBe('Ana Corrigida');
+      expect(tela.cpf_formatado()).toBe('111.444.777-35');
     });
   });
 

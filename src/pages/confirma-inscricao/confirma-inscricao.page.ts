@@ -27,7 +27,7 @@ import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNull } from '../../models/usuario';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
-import { AcoesTela } from '../../providers/screen/acoes-tela';
+import { AcoesTela, type Desfecho } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { formataCPF } from '../../rules/display';
@@ -115,6 +115,13 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack, checkmark, chevronUp, chevronDown, calendarOutline, timeOutline, cashOutline, person, create });
+    // A correction answered after its modal closed is stored later: the summary and "Concluir" use it.
+    this.storage.seguirUsuario((u) => this.mostrarUsuario(u));
+  }
+
+  private mostrarUsuario(u: Usuario): void {
+    this.usuario.set(u);
+    this.cpf_formatado.set(formataCPF(u.cpf));
   }
 
   ngOnInit(): void {
@@ -188,9 +195,7 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
       await fechando;
       this.registerBackButton();
       this.acoes.manter(this.storage.getUsuarioLocal()).then((u) => {
-        if (!ehRegistroDe<Usuario>()(u)) return;
-        this.usuario.set(u);
-        this.cpf_formatado.set(formataCPF(u.cpf));
+        if (ehRegistroDe<Usuario>()(u)) this.mostrarUsuario(u);
       }, ignorarFalha('usuário após "Corrigir Dados"'));
     });
   }
@@ -211,37 +216,38 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
     });
   }
 
+  /**
+   * Once sent, the registration may exist at the service whatever the user does meanwhile: its
+   * overlay stays when the screen changes, and its outcome shows over whatever screen shows then.
+   */
   private async enviarInscricao(): Promise<void> {
     const usuario = this.usuario();
     const cupom = this.cupom();
     const caravana = this.caravana();
-    const resultado = await this.acoes.comOverlay(MSG_PROCESSANDO, () =>
-      this.inscrevaSe.confirmarInscricaoEvento(
-        String(this.plataformaSelecionada()?.url_plataforma ?? ''),
-        this.evento()?.id,
-        this.categoria()?.idCategoria,
-        usuario.id,
-        usuario.email,
-        // Without a coupon the body carries no cupomId key at all.
-        cupom === '' ? undefined : cupom.id,
-        this.atividadesSelected(),
-        this.valorTotal(),
-        caravana === '' ? undefined : caravana.id,
-      ),
+    const valorTotal = this.valorTotal();
+    await this.acoes.efeito(
+      () =>
+        this.inscrevaSe.confirmarInscricaoEvento(
+          String(this.plataformaSelecionada()?.url_plataforma ?? ''),
+          this.evento()?.id,
+          this.categoria()?.idCategoria,
+          usuario.id,
+          usuario.email,
+          // Without a coupon the body carries no cupomId key at all.
+          cupom === '' ? undefined : cupom.id,
+          this.atividadesSelected(),
+          valorTotal,
+          caravana === '' ? undefined : caravana.id,
+        ),
+      async (resultado, saida) => {
+        if (resultado.tipo === 'aceito') await this.opsPosIncricao(true, valorTotal, saida);
+        else if (resultado.tipo === 'recusado') saida.toast(MSG_NAO_REALIZADA, 'aviso');
+      },
+      MSG_PROCESSANDO,
     );
-    switch (resultado.tipo) {
-      case 'aceito':
-        await this.opsPosIncricao(true, this.valorTotal());
-        break;
-      case 'recusado':
-        this.acoes.toast(MSG_NAO_REALIZADA, 'aviso');
-        break;
-      case 'falha':
-        break;
-    }
   }
 
-  async opsPosIncricao(sucesso: boolean, valorTotal: number): Promise<void> {
+  async opsPosIncricao(sucesso: boolean, valorTotal: number, saida: Pick<Desfecho, 'alerta'> = this.acoes): Promise<void> {
     if (!sucesso) return;
     // The home replaces the whole stack, this screen included; nothing here waits on it but the browser.
     const paraHome = () => {
@@ -274,7 +280,7 @@ export class ConfirmaInscricaoPage implements OnInit, AfterViewInit {
         subHeader = MSG_GRATUITA;
         buttons = [voltarInicio];
     }
-    await this.acoes.alerta({
+    await saida.alerta({
       header: TITULO_REALIZADA,
       subHeader,
       cssClass: ['qel-alert', 'alerta-inscricao'],

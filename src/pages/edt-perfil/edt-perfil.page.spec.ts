@@ -370,7 +370,7 @@ describe('EdtPerfilPage', () => {
       expect(eventos).not.toContain('pop');
     });
 
-    it('an accepted update that answers after the screen left is stored, without toast or pop', async () => {
+    it('an accepted update that answers after the screen left is stored and its toast shows, without a pop', async () => {
       let responder!: (v: unknown) => void;
       atualizar = () => new Promise((r) => (responder = r));
       const fixture = await criar();
@@ -379,7 +379,7 @@ describe('EdtPerfilPage', () => {
       responder({ dados_atualizados: true, info: 'ok', usuario: { ...ANA, nome: 'Depois' } });
       await flush();
       expect(JSON.parse(guardado['usuario']!).nome).toBe('Depois');
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([['ok', 'fechavel']]);
       expect(eventos).not.toContain('pop');
     });
   });
@@ -478,17 +478,20 @@ describe('EdtPerfilPage', () => {
       expect(fotos).toHaveLength(1);
     });
 
-    it('an accepted photo that answers after the screen left is still stored, without a word', async () => {
+    it.each<[string, unknown, string, [string, TipoToast][]]>([
+      ['accepted: still stored, with no word', { status: true, fileName: 'http://inec/fotos/enviadas/tarde.jpg' }, 'http://inec/fotos/enviadas/tarde.jpg', []],
+      ['refused: its toast still shows, the store unchanged', { status: false, info: 'Imagem inválida' }, ANA.foto, [[MSG_FALHA_FOTO, 'aviso']]],
+    ])('a photo answered after the screen left, %s', async (_caso, resposta, foto, esperados) => {
       let responder!: (v: unknown) => void;
       upload = () => new Promise((r) => (responder = r));
       const fixture = await criar();
       void tela.capturarFotoUser();
       await flush();
       fixture.destroy();
-      responder({ status: true, fileName: 'http://inec/fotos/enviadas/tarde.jpg' });
+      responder(resposta);
       await flush();
-      expect(JSON.parse(guardado['usuario']!).foto).toBe('http://inec/fotos/enviadas/tarde.jpg');
-      expect(toasts).toEqual([]);
+      expect(JSON.parse(guardado['usuario']!).foto).toBe(foto);
+      expect(toasts).toEqual(esperados);
     });
   });
 

@@ -277,24 +277,28 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * Uploads the photo at once, whatever becomes of the form. Not held to the screen: a photo the
-   * service took is kept in the store even when the screen has left meanwhile.
+   * Uploads the photo at once, whatever becomes of the form. Its outcome is the screen's `efeito`:
+   * a photo the service took is stored, and a refusal told, even when the screen has left meanwhile.
    */
   async editarFotoPerfilUser(imgBase64: string): Promise<void> {
     try {
       if (!this.acoes.online('aviso')) return;
-      const resultado = await this.usuarioService.editarFotoPerfilUser(this.usuario().id, imgBase64, this.urlPlataforma);
-      switch (resultado.tipo) {
-        case 'falha':
-          this.acoes.toast(MSG_FOTO_INDISPONIVEL + String(resultado.erro), 'aviso');
-          return;
-        case 'recusado':
-          this.acoes.toast(MSG_FALHA_FOTO, 'aviso');
-          return;
-      }
-      const { fileName } = resultado.dados;
-      this.usuario.update((u) => ({ ...u, foto: fileName }));
-      await this.gravarFoto(fileName);
+      await this.acoes.efeito(
+        () => this.usuarioService.editarFotoPerfilUser(this.usuario().id, imgBase64, this.urlPlataforma),
+        async (resultado, saida) => {
+          switch (resultado.tipo) {
+            case 'falha':
+              saida.toast(MSG_FOTO_INDISPONIVEL + String(resultado.erro), 'aviso');
+              return;
+            case 'recusado':
+              saida.toast(MSG_FALHA_FOTO, 'aviso');
+              return;
+          }
+          const { fileName } = resultado.dados;
+          this.usuario.update((u) => ({ ...u, foto: fileName }));
+          await this.gravarFoto(fileName);
+        },
+      );
     } finally {
       this.mostrarSpinner.set(false);
     }
@@ -349,9 +353,14 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
   }
 
   private async enviarAtualizacao(edit: UsuarioEdit): Promise<void> {
-    const resultado = await this.usuarioService.atualizarUsuario(this.urlPlataforma, edit);
-    // Written before the pop: the profile reads it as it shows again.
-    if ((await guardarAtualizacao(this.acoes, this.storage, resultado, 'Editar Perfil')) && this.acoes.ativa) await this.nav.pop();
+    // Written before the pop: the profile reads it as it shows again. Answered after the screen
+    // left, it is still stored and told; the profile under it follows the store.
+    await this.acoes.efeito(
+      () => this.usuarioService.atualizarUsuario(this.urlPlataforma, edit),
+      async (resultado, saida) => {
+        if ((await guardarAtualizacao(saida, this.storage, resultado, 'Editar Perfil')) && saida.ativa) await this.nav.pop();
+      },
+    );
   }
 
   /** The title bar's arrow asks at once; the hardware back asks only when it may. */

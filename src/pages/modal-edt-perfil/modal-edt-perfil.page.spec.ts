@@ -503,7 +503,7 @@ describe('ModalEdtPerfilPage', () => {
       expect(alertas).toHaveLength(2);
     });
 
-    it('closed by back while the update runs: the accepted user is still kept, with no toast and no second close', async () => {
+    it('closed by back while the update runs: the accepted user is still kept and its toast shows, with no second close', async () => {
       let responder!: (v: unknown) => void;
       atualizar = () => new Promise((r) => (responder = r));
       await criar();
@@ -518,7 +518,7 @@ describe('ModalEdtPerfilPage', () => {
         'dismiss:undefined',
         'gravou:' + JSON.stringify({ ...ANA, nome: 'Ana B.' }),
       ]);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([['ok', 'fechavel']]);
     });
   });
 

@@ -247,8 +247,13 @@ export class ModalEdtPerfilPage implements OnInit {
   }
 
   private async enviarAtualizacao(edit: UsuarioEditReduzido): Promise<void> {
-    const resultado = await this.usuarioService.atualizarUsuarioConfirInscri(this.urlPlataforma, edit);
-    if ((await guardarAtualizacao(this.acoes, this.storage, resultado, 'Corrigir Dados')) && this.acoes.ativa) void this.dismiss();
+    // Answered after the modal closed, the user is still stored and told; only the close is moot.
+    await this.acoes.efeito(
+      () => this.usuarioService.atualizarUsuarioConfirInscri(this.urlPlataforma, edit),
+      async (resultado, saida) => {
+        if ((await guardarAtualizacao(saida, this.storage, resultado, 'Corrigir Dados')) && saida.ativa) void this.dismiss();
+      },
+    );
   }
 
   /** Closes this modal only, handing nothing back; a second close does nothing. */

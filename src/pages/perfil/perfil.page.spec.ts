@@ -5,6 +5,7 @@ import { FalhaRequisicao, ServiceRequest } from '../../providers/app-service/req
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
+import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { TipoToast, ToastService } from '../../providers/toast-service/toast.service';
@@ -101,6 +102,16 @@ describe('PerfilPage', () => {
         { provide: ScreenConventions, useValue: conv },
       ],
     });
+  });
+
+  it('a user stored while it shows under the editor (an answer after the editor left) shows at once', async () => {
+    const fixture = await criar();
+    expect(tela.usuario().nome).toBe(ANA.nome);
+    await TestBed.inject(MyStorageService).gravarUsuario({ ...ANA, nome: 'Ana Depois', foto: 'http://inec/fotos/enviadas/nova.jpg' });
+    fixture.detectChanges();
+    await flush();
+    expect(tela.usuario().nome).toBe('Ana Depois');
+    expect(tela.fotoUser()).toBe('http://inec/fotos/enviadas/nova.jpg');
   });
 
   it('each time it shows: the home back action and the stored user read again', async () => {

@@ -73,6 +73,7 @@ export class PerfilPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ arrowBack, at, person, male, female, people, card, location, phonePortrait, create });
+    this.storage.seguirUsuario((u) => this.usuario.set(u));
   }
 
   ngOnInit(): void {

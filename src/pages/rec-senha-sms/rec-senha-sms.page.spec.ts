@@ -126,9 +126,15 @@ describe('RecSenhaSmsPage', () => {
     void tela.recuperarSenha('nova2027');
     await tela.recuperarSenha('nova2027');
     expect(novaSenha).toHaveBeenCalledTimes(1);
+    // Back while it runs: the password may already be changed, so the overlay stays until the
+    // answer and its message shows; the way back to the sign-in screen is no longer this screen's.
     fixture.destroy();
+    await flush();
+    expect(cena.overlays.map((o) => o.aberto)).toEqual([true]);
     resposta.resolver(aceito({ mensagem: 'Senha alterada com sucesso!' }));
     await flush();
+    expect(cena.overlays.map((o) => o.aberto)).toEqual([false]);
+    expect(cena.toasts.at(-1)).toEqual(['Senha alterada com sucesso!', 'sucesso']);
     expect(nav.popComAnterior).not.toHaveBeenCalled();
   });
 

@@ -161,18 +161,23 @@ export class RecSenhaSmsPage implements OnInit, AfterViewInit {
       if (!this.podeEnviar()) return;
       if (!this.acoes.online('aviso')) return;
       const url = textoServico(this.plataformaSelecionada()?.url_plataforma);
-      const resultado = await this.acoes.comOverlay(MSG_ENVIANDO, () =>
-        this.loginService.cadastrarNovaSenha(url, this.email, novaSenha, this.codVerificacao),
+      // The password may be changed and the code spent once sent: the overlay stays until the
+      // answer and its message shows even after back; only the way back to sign-in is this screen's.
+      await this.acoes.efeito(
+        () => this.loginService.cadastrarNovaSenha(url, this.email, novaSenha, this.codVerificacao),
+        async (resultado, saida) => {
+          if (resultado.tipo === 'falha') {
+            saida.toast(MSG_ERRO_REQUISICAO + String(resultado.erro), 'aviso');
+          } else if (resultado.tipo === 'recusado') {
+            saida.toast(resultado.info, 'fechavel');
+          } else {
+            saida.toast(resultado.dados.mensagem, 'sucesso');
+            // Back to the sign-in screen the recovery started from; what lies below it stays.
+            if (saida.ativa) await this.nav.popComAnterior();
+          }
+        },
+        MSG_ENVIANDO,
       );
-      if (resultado.tipo === 'falha') {
-        this.acoes.toast(MSG_ERRO_REQUISICAO + String(resultado.erro), 'aviso');
-      } else if (resultado.tipo === 'recusado') {
-        this.acoes.toast(resultado.info, 'fechavel');
-      } else {
-        this.acoes.toast(resultado.dados.mensagem, 'sucesso');
-        // Back to the sign-in screen the recovery started from; what lies below it stays.
-        await this.nav.popComAnterior();
-      }
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { DeviceStore } from './device-store';
 import { isLooselyTrue } from '../../rules/flags';
 import { ehRegistro } from '../../rules/guards';
@@ -60,6 +60,19 @@ export class MyStorageService {
     const escrita = this.store.set('usuario', usuario);
     escrita.then(() => this.usuarioLogado.set(usuario && isLooselyTrue(usuario.login) ? usuario : null), () => undefined);
     return escrita;
+  }
+
+  /**
+   * Hands each signed-in user stored from now on to `acao`, for as long as the calling screen lives
+   * (call it where `inject` works, as in a constructor): an update answered after its editor left
+   * still shows on the screen under it.
+   */
+  seguirUsuario(acao: (usuario: Usuario) => void): void {
+    const antes = this.usuarioLogado();
+    effect(() => {
+      const usuario = this.usuarioLogado();
+      if (usuario && usuario !== antes) untracked(() => acao(usuario));
+    });
   }
 
   getPlataformaEvento(): Promise<Plataforma | null> {

@@ -5,6 +5,7 @@ import { CheckNetworkService, msgSemConexao } from '../check-network/check-netwo
 import { LoadingService } from '../loading-service/loading.service';
 import { ToastService } from '../toast-service/toast.service';
 import { AcoesTela } from './acoes-tela';
+import { BackButtonService } from './back-button.service';
 
 /** An overlay stand-in that records its closing. */
 function overlay() {
@@ -29,6 +30,7 @@ describe('AcoesTela', () => {
   let alertas: ReturnType<typeof overlay>[];
   let toasts: unknown[][];
   let online: boolean;
+  let repousos: Promise<unknown>[];
   let injector: EnvironmentInjector;
   let acoes: AcoesTela;
 
@@ -37,6 +39,7 @@ describe('AcoesTela', () => {
     alertas = [];
     toasts = [];
     online = true;
+    repousos = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -62,6 +65,7 @@ describe('AcoesTela', () => {
         },
         { provide: ToastService, useValue: { mostrar: (...a: unknown[]) => (toasts.push(a), Promise.resolve()) } },
         { provide: CheckNetworkService, useValue: { isOnline: () => online } },
+        { provide: BackButtonService, useValue: { repousar: (ate: Promise<unknown>) => repousos.push(ate) } },
       ],
     });
     injector = createEnvironmentInjector([AcoesTela], TestBed.inject(EnvironmentInjector));
@@ -92,6 +96,57 @@ describe('AcoesTela', () => {
     expect(await estado(acoes.manter(Promise.resolve(1)))).toBe(pendente);
     acoes.toast('Cupom adicionado com sucesso!', 'fechavel');
     expect(toasts).toEqual([]);
+  });
+
+  it('an effect outlives its screen: its overlay stays until the answer, whose toast and alert still show', async () => {
+    let responder!: (v: string) => void;
+    const resposta = new Promise<string>((r) => (responder = r));
+    const vistos: boolean[] = [];
+    const road = acoes.efeito(
+      () => resposta,
+      async (valor, saida) => {
+        vistos.push(saida.ativa);
+        saida.toast(`Feito: ${valor}`, 'sucesso');
+        await saida.alerta({ header: 'Inscrição realizada!' });
+        return valor.length;
+      },
+      'Aguarde...',
+    );
+    await vi.waitFor(() => expect(loadings).toHaveLength(1));
+    // The alert controller's own chunk has come by the time an answer takes this long.
+    await import('@ionic/angular/alert-controller');
+    await new Promise((r) => setTimeout(r));
+    injector.destroy();
+    expect(loadings[0].fechadas).toBe(0);
+    responder('tarde');
+    await expect(road).resolves.toBe(5);
+    expect(loadings[0].fechadas).toBe(1);
+    expect(vistos).toEqual([false]);
+    expect(toasts).toEqual([['Feito: tarde', 'sucesso']]);
+    // The alert is nobody's: it shows, the left screen's flag stays down, and the back button rests.
+    expect(alertas.map((a) => [a.opts.header, a.present.mock.calls.length])).toEqual([['Inscrição realizada!', 1]]);
+    expect(acoes.alertIsShow).toBe(false);
+    expect(repousos).toEqual([alertas[0].onDidDismiss()]);
+  });
+
+  it('an effect whose screen still shows: its alert is the screen\'s own, and a failed work closes the overlay', async () => {
+    await acoes.efeito(
+      () => Promise.resolve(1),
+      (_v, saida) => {
+        expect(saida.ativa).toBe(true);
+        return saida.alerta({ header: 'Atenção!' });
+      },
+    );
+    expect(loadings).toEqual([]);
+    expect(acoes.alertIsShow).toBe(true);
+    expect(repousos).toEqual([]);
+    injector.destroy();
+    expect(alertas[0].fechadas).toBe(1);
+
+    const desfecho = vi.fn();
+    await expect(acoes.efeito(() => Promise.reject(new Error('rede')), desfecho, 'Enviando...')).rejects.toThrow('rede');
+    await vi.waitFor(() => expect(loadings.map((o) => o.fechadas)).toEqual([1]));
+    expect(desfecho).not.toHaveBeenCalled();
   });
 
   it('an overlay that is still being created when the screen leaves closes as it arrives', async () => {

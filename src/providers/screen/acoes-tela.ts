@@ -1,9 +1,10 @@
-import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { ignorarFalha } from '../../app/falhas';
 import { CheckNetworkService, msgSemConexao } from '../check-network/check-network.service';
 import { LoadingService } from '../loading-service/loading.service';
 import { TipoToast, ToastService } from '../toast-service/toast.service';
+import { BackButtonService } from './back-button.service';
 import { controladorTardio } from './controlador-tardio';
 
 /** An overlay element the scope can close: alerts, loadings, modals, popovers, action sheets. */
@@ -31,6 +32,34 @@ export interface Pergunta {
   esperarFechar?: boolean;
 }
 
+/**
+ * What the outcome of a change the service already made may do, whichever screen shows by then: it
+ * reaches the user even when the screen that asked has left.
+ */
+export interface Desfecho {
+  /** Whether the screen that asked still shows: only then may the outcome navigate or touch its form. */
+  readonly ativa: boolean;
+  /** A toast shown over whatever screen shows. */
+  toast(msg: unknown, tipo: TipoToast): void;
+  /**
+   * An alert shown over whatever screen shows. While its screen lives it is one of the screen's own
+   * alerts; after, it is nobody's, and the back button rests until it has gone.
+   */
+  alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement>;
+}
+
+class SaidaDaTela implements Desfecho {
+  constructor(
+    private readonly viva: () => boolean,
+    readonly toast: Desfecho['toast'],
+    readonly alerta: Desfecho['alerta'],
+  ) {}
+
+  get ativa(): boolean {
+    return this.viva();
+  }
+}
+
 /** The answer to a question with text inputs: whether it was confirmed, and what was typed. */
 export interface Resposta {
   confirmado: boolean;
@@ -40,8 +69,9 @@ export interface Resposta {
 /**
  * What a screen does around its work, in one place. Provide it in the screen's own component
  * (`providers: [AcoesTela]`): it then lives and dies with the screen. Once the screen has left
- * the stack, the overlays it opened close, and any work it was waiting on ends silently: nothing
- * after it navigates, toasts or stores.
+ * the stack, the overlays it opened close, and any work it was waiting on (`manter`) ends
+ * silently: nothing after it navigates, toasts or stores. The one exception is `efeito`: the
+ * outcome of a change the service has already made still reaches the store and the user.
  *
  * Hooks of a screen and the moments they stand for, the same in every screen of the app:
  * - constructor: the screen is created (pushed or set as root);
@@ -57,6 +87,7 @@ export class AcoesTela {
   private readonly network = inject(CheckNetworkService);
   private readonly alertCtrl = controladorTardio(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly host = inject(ElementRef, { optional: true });
+  private readonly injector = inject(Injector);
 
   private viva = true;
   private readonly proprias = new Set<Sobreposicao>();
@@ -85,6 +116,54 @@ export class AcoesTela {
         },
       );
     });
+  }
+
+  /**
+   * Work that makes a change at the service (a registration, a saved profile, a new password).
+   * Unlike `manter`, it settles whether or not the screen still shows, and `desfecho` hands the
+   * outcome to the user through toasts and alerts that show over any screen; only what continues
+   * the screen's own road (a pop, a push, the form) waits for `ativa`. Its overlay is not the
+   * screen's: it stays when the screen changes, until the answer.
+   */
+  async efeito<T, R>(
+    trabalho: () => Promise<T>,
+    desfecho: (resultado: T, saida: Desfecho) => R | Promise<R>,
+    overlay?: string,
+  ): Promise<R> {
+    void this.prepararAlertas();
+    const aberto = overlay === undefined ? null : this.loading.loadingShow(overlay);
+    let resultado: T;
+    try {
+      resultado = await trabalho();
+    } finally {
+      aberto?.then((o) => o.dismiss(), ignorarFalha('overlay')).catch(ignorarFalha('overlay'));
+    }
+    return desfecho(resultado, this.saida);
+  }
+
+  private readonly saida: Desfecho = new SaidaDaTela(
+    () => this.viva,
+    (msg, tipo) => void this.toastService.mostrar(msg, tipo).catch(ignorarFalha('toast')),
+    async (opcoes) => {
+      if (this.viva) return this.alerta(opcoes);
+      const [alertCtrl, voltar] = await this.prepararAlertas();
+      const alerta = await alertCtrl.create(opcoes);
+      voltar.repousar(alerta.onDidDismiss());
+      await alerta.present();
+      return alerta;
+    },
+  );
+
+  private controlesAlerta?: Promise<[{ create(o: AlertOptions): Promise<HTMLIonAlertElement> }, BackButtonService]>;
+
+  /** Taken while the screen lives: an outcome may need them once the screen's injector has gone. */
+  private prepararAlertas() {
+    if (!this.controlesAlerta) {
+      this.controlesAlerta = Promise.all([this.alertCtrl(), Promise.resolve().then(() => this.injector.get(BackButtonService))]);
+      // Only an alert after the screen left needs them; until then a missing one is no fault.
+      this.controlesAlerta.catch(() => undefined);
+    }
+    return this.controlesAlerta;
   }
 
   /** The offline rule: offline, the screen shows the offline toast and sends nothing. */

@@ -16,11 +16,12 @@ export class BackButtonService {
   private pronta = false;
   private emitidas = 0;
   private aplicada = 0;
+  private repousos = 0;
 
   constructor() {
     void this.ready.ready().then(() => (this.pronta = true));
     inject(Platform).backButton.subscribeWithPriority(PRIORIDADE, () => {
-      this.acao?.();
+      if (this.repousos === 0) this.acao?.();
     });
   }
 
@@ -29,6 +30,16 @@ export class BackButtonService {
     const vez = ++this.emitidas;
     if (this.pronta) this.aplicar(vez, acao);
     else void this.ready.ready().then(() => this.aplicar(vez, acao));
+  }
+
+  /**
+   * Presses do nothing until `ate` settles (an alert that no screen owns is open), then the action
+   * in force, the latest installed meanwhile included, runs again.
+   */
+  repousar(ate: Promise<unknown>): void {
+    this.repousos++;
+    const fim = () => void this.repousos--;
+    ate.then(fim, fim);
   }
 
   /** A late installation never replaces a newer one. */
