@@ -390,6 +390,24 @@ test.describe('sign-up screen', () => {
     await esperarToasts(page, [[MSG_SAIR, 'simples']]);
   });
 
+  test('accepted after back and "Sim!": the account exists and its message shows on the sign-in screen', async ({ page, servico }) => {
+    await abrirCadastro(page);
+    await preencher(page);
+    await esquecerToasts(page);
+    await servico.reter('carregarCadastro.php');
+    await confirmar(page, 'Sim!');
+    await servico.retida('carregarCadastro.php');
+    await pressionarVoltar(page);
+    await botaoAlerta(page, 'Sim!').click();
+    await expect(login(page)).toBeVisible();
+    expect(await pilha(page)).toEqual(['page-login']);
+
+    await servico.soltar('carregarCadastro.php');
+    await esperarToasts(page, [[CADASTRADO, 'aviso']]);
+    // The sign-in screen the user went back to stays as it is.
+    expect(await pilha(page)).toEqual(['page-login']);
+  });
+
   test('markup in the tenant name shows as text in the question, the field and the confirmation', async ({ page, servico }) => {
     const nome = `${XSS}<b>Negrito</b> onload=alert(1)`;
     await servico.estado({ tenants: { estranha: { nome } } });

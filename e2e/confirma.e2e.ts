@@ -585,3 +585,81 @@ test.describe('"Concluir"', () => {
     expect(await servico.requisicoes('confirmarInscricao.php')).toHaveLength(5);
   });
 });
+
+test.describe('a registration answered after its screen left', () => {
+  test('back to the home during "Aguarde...": the overlay stays until the answer, then the payment alert over the home', async ({ page, servico }) => {
+    await irParaConfirmacao(page, { categoria: 'Pós-Graduação', atividades: ['Bioestatística'] });
+    await servico.reter('confirmarInscricao.php');
+    await concluirESim(page);
+    await expect(page.locator('ion-loading')).toContainText(MSG_PROCESSANDO);
+    // The registration exists at the service while its answer is on its way.
+    await servico.retida('confirmarInscricao.php');
+    await pressionarVoltar(page);
+    await expect(atividades(page)).toBeVisible();
+    await pressionarVoltar(page);
+    await expect(tela(page, 'page-categorias-eventos')).toBeVisible();
+    await pressionarVoltar(page);
+    await expect(home(page)).toBeVisible();
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect(page.locator('ion-loading')).toContainText(MSG_PROCESSANDO);
+
+    await servico.soltar('confirmarInscricao.php');
+    await alertaDesfecho(page, `${MSG_PAGAMENTO_1}\n${MSG_PAGAMENTO_2}`, ['Deixar pra depois', 'Abrir Navegador da Web']);
+    await expect(home(page)).toBeVisible();
+    // The back button rests while the outcome is open.
+    await pressionarVoltar(page);
+    await emRepouso(page);
+    await expect(alerta(page)).toBeVisible();
+    expect(await textosToast(page)).not.toContain('Clique mais uma vez pra sair do aplicativo.');
+    await foto(page, 'desfecho-depois-de-voltar-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await foto(page, 'desfecho-depois-de-voltar-320');
+
+    await botaoAlerta(page, 'Abrir Navegador da Web').click();
+    await homeComoRaiz(page);
+    await expect.poll(() => sim(page, 's.browser.opened()')).toEqual([
+      { url: `${origem('inec')}/login/`, target: '_self', options: OPCOES_NAVEGADOR },
+    ]);
+    expect(await servico.requisicoes('confirmarInscricao.php')).toHaveLength(1);
+  });
+
+  test('back during "Aguarde...", then a refusal: its toast shows on the activity screen, nothing else', async ({ page, servico }) => {
+    await servico.estado({ tenants: { inec: { recusas: { 'confirmarInscricao.php': 'Inscrição recusada.' } } } });
+    await irParaConfirmacao(page, { categoria: 'Pós-Graduação' });
+    await servico.reter('confirmarInscricao.php');
+    await concluirESim(page);
+    await servico.retida('confirmarInscricao.php');
+    await pressionarVoltar(page);
+    await expect(atividades(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toContainText(MSG_PROCESSANDO);
+    await servico.soltar('confirmarInscricao.php');
+    await esperarToast(page, MSG_NAO_REALIZADA);
+    await semOverlay(page);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(atividades(page)).toBeVisible();
+  });
+
+  test('"Corrigir Dados" closed by back while it saves: the user is stored, its toast shows, the summary shows it', async ({ page, servico }) => {
+    await irParaConfirmacao(page, { categoria: 'Pós-Graduação' });
+    await fecharToasts(page);
+    await confirmacao(page).locator('.btn-editar').click();
+    const m = modal(page);
+    await expect.poll(() => m.locator('.campo-cidade ion-select').evaluate((e: any) => e.value)).toBe('Recife');
+    await m.locator('.campo-nome input').fill('Ana Corrigida Souza');
+    await servico.reter('atualizarUsuarioConfirInscri.php');
+    await m.locator('.btn-salvar').click();
+    await botaoAlerta(page, 'Sim!').click();
+    await servico.retida('atualizarUsuarioConfirInscri.php');
+    await pressionarVoltar(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(confirmacao(page)).toBeVisible();
+
+    await servico.soltar('atualizarUsuarioConfirInscri.php');
+    await esperarToast(page, 'Dados atualizados com sucesso!');
+    await expect.poll(async () => JSON.parse((await lerStore(page, 'usuario'))!).nome).toBe('Ana Corrigida Souza');
+    const c = confirmacao(page);
+    await c.locator('.titulo-pessoal').click();
+    await expect(c.locator('.dado-nome')).toContainText('Ana Corrigida Souza');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

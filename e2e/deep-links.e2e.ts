@@ -53,17 +53,15 @@ async function menuDesligado(page: Page) {
     .toEqual({ disabled: true, swipe: false });
 }
 
-test('the registry holds only rows of the table, each under its own segment', () => {
-  expect(SCREENS.length).toBeGreaterThan(0);
-  expect(SCREENS.length).toBeLessThanOrEqual(TABELA.length);
-  for (const linha of SCREENS) expect(TABELA).toContainEqual([linha.name, linha.segment]);
-  expect(new Set(SCREENS.map((l) => l.segment)).size).toBe(SCREENS.length);
-  expect(new Set(SCREENS.map((l) => l.name)).size).toBe(SCREENS.length);
+test('the registry holds exactly the 22 rows of the table, no more, no fewer', () => {
+  const porNome = (a: readonly string[], b: readonly string[]) => a[0].localeCompare(b[0]);
+  expect(TABELA).toHaveLength(22);
+  expect(SCREENS.map((l) => [l.name, l.segment]).sort(porNome)).toEqual([...TABELA].map((l) => [...l]).sort(porNome));
   expect(SCREENS.map((l) => l.name)).not.toContain('TutorialPage');
 });
 
 test.describe('deep links', () => {
-  for (const { name, segment } of SCREENS) {
+  for (const [name, segment] of TABELA) {
     test(`/${segment} opens ${name} as the only screen of the stack`, async ({ page }) => {
       await abrirApp(page, { caminho: `/${segment}` });
       await expect(tela(page, `page-${segment}`)).toBeAttached();
@@ -112,6 +110,20 @@ test.describe('registered screens that no control opens', () => {
         .toEqual([{ nome: 'ModalDetailsInscricoesPage', comValor: false, role: undefined }]);
       // The screen under it stays.
       await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
+      expect(await sim(page, 's.exits()')).toBe(0);
+    });
+  }
+
+  for (const como of ['its close button', 'the back button'] as const) {
+    test(`the event-details screen opened by its link: ${como} makes the entry screen the root`, async ({ page }) => {
+      await abrirApp(page, { caminho: '/modal-details-inscricoes' });
+      const detalhes = tela(page, 'page-modal-details-inscricoes');
+      await expect(detalhes.locator('ion-title')).toHaveText('Detalhes do Evento');
+      await expect.poll(() => pilha(page)).toEqual(['page-modal-details-inscricoes']);
+      if (como === 'its close button') await detalhes.locator('ion-button.btn-fechar').click();
+      else await pressionarVoltar(page);
+      await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
+      await expect(tela(page, 'page-opc-entrar-app')).toBeVisible();
       expect(await sim(page, 's.exits()')).toBe(0);
     });
   }

@@ -642,3 +642,53 @@ test.describe('profile editing: the city list', () => {
     await semOverlay(page);
   });
 });
+
+test.describe('profile editing: answers after the leave question\'s "Sim!"', () => {
+  /** Back, and "Sim!" to the leave question: the profile shows again while the answer is held. */
+  async function sairComSim(page: Page) {
+    await pressionarVoltar(page);
+    await botaoAlerta(page, 'Sim!').click();
+    await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
+  }
+
+  test('an accepted save: stored, its toast shows, and the profile under it shows the new data', async ({ page, servico }) => {
+    await abrirEdicao(page, ANA);
+    await entrada(page, 'nome').fill('Ana Depois Souza');
+    await servico.reter('atualizarUsuarioPeloId.php');
+    await salvarESim(page);
+    await servico.retida('atualizarUsuarioPeloId.php');
+    await sairComSim(page);
+    await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Beatriz Souza');
+
+    await servico.soltar('atualizarUsuarioPeloId.php');
+    await esperarToastDe(page, SALVO, 'fechavel');
+    await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Depois Souza');
+    expect((await usuarioGuardado(page)).nome).toBe('Ana Depois Souza');
+    expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
+  });
+
+  for (const [caso, picture] of [
+    ['accepted: stored, and the profile shows it', JPEG_LUCAS],
+    ['refused: its toast shows, the store unchanged', PNG_PADRAO],
+  ] as const) {
+    test(`a photo ${caso}`, async ({ page, servico }) => {
+      await abrirEdicao(page, ANA);
+      const antes = await lerStore(page, 'usuario');
+      await servico.reter('uploadImagemPerfil.php');
+      await tirarFoto(page, 'camera', picture);
+      await servico.retida('uploadImagemPerfil.php');
+      await sairComSim(page);
+      await servico.soltar('uploadImagemPerfil.php');
+      const fotoPerfil = perfil(page).locator('img.foto-user');
+      if (picture === JPEG_LUCAS) {
+        await expect(fotoPerfil).toHaveAttribute('src', fotoEnviada());
+        expect((await usuarioGuardado(page)).foto).toBe(await fotoPerfil.getAttribute('src'));
+        expect(await textosToast(page)).toEqual([]);
+      } else {
+        await esperarToastDe(page, MSG_FALHA_FOTO, 'aviso');
+        await expect(fotoPerfil).toHaveAttribute('src', ANA.foto);
+        expect(await lerStore(page, 'usuario')).toBe(antes);
+      }
+    });
+  }
+});

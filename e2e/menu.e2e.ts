@@ -128,6 +128,9 @@ test.describe('side menu', () => {
     expect(await sim(page, 's.google.calls()')).toContainEqual({ kind: 'logout' });
     for (const chave of ['manterConexao', 'usuario', 'plataformaEvento', 'plataformas']) expect(await lerStore(page, chave)).toBeNull();
     await semOverlay(page);
+    // Where the phone cannot close the app (iOS), what shows is the entry screen, alone.
+    await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
+    await expect(tela(page, 'page-opc-entrar-app')).toBeVisible();
   });
 
   test('refused: the overlay goes and the user stays signed in', async ({ page, servico }) => {

@@ -409,6 +409,26 @@ test.describe('recovery by SMS code', () => {
     expect(await pilha(page)).toEqual(['page-opc-entrar-app', 'page-login']);
   });
 
+  test('back while the new password is sent: the overlay stays until the answer, then its message; the password is changed', async ({ page, servico }) => {
+    await ateNovaSenha(page, servico);
+    await preencherNovaSenha(page, 'nova2027');
+    await servico.reter('cadastrarNovaSenha.php');
+    await recuperar(page).click();
+    await expect(page.locator('ion-loading')).toContainText('Enviando solicitação... Aguarde!');
+    await servico.retida('cadastrarNovaSenha.php');
+    await pressionarVoltar(page);
+    await expect(opcoes(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toContainText('Enviando solicitação... Aguarde!');
+
+    await servico.soltar('cadastrarNovaSenha.php');
+    await esperarToasts(page, [[ALTERADA, 'sucesso']]);
+    await semOverlay(page);
+    expect((await servico.lerEstado()).tenants.inec.usuarios['1001'].senha).toBe('nova2027');
+    // The user stays where they went; the options screen works as before.
+    await expect(opcoes(page)).toBeVisible();
+    expect(await pilha(page)).toEqual(['page-login', 'page-rec-senha-options']);
+  });
+
   test('offline "Recuperar Senha" and "Continuar" show only the offline toast', async ({ page, servico }) => {
     await ateNovaSenha(page, servico);
     await preencherNovaSenha(page, 'nova2027');

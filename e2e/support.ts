@@ -91,6 +91,21 @@ export class Servico {
   async falha(f: Falha) {
     expect((await this.api.post(`${this.controle}/fault`, { data: f })).ok()).toBe(true);
   }
+  /** Answers of `endpoint` wait until `soltar`; its requests are carried out at once. */
+  async reter(endpoint: string, tenant?: string) {
+    expect((await this.api.post(`${this.controle}/hold`, { data: { endpoint, tenant } })).ok()).toBe(true);
+  }
+  /** Waits until an answer of `endpoint` is held: its request has been carried out. */
+  async retida(endpoint: string) {
+    await expect
+      .poll(async () => ((await (await this.api.get(`${this.controle}/holds`)).json()) as { held: { endpoint: string }[] }).held.map((r) => r.endpoint), {
+        message: `${endpoint} held`,
+      })
+      .toContain(endpoint);
+  }
+  async soltar(endpoint: string) {
+    expect((await this.api.post(`${this.controle}/release`, { data: { endpoint } })).ok()).toBe(true);
+  }
   async estado(dados: unknown) {
     expect((await this.api.post(`${this.controle}/state`, { data: dados })).ok()).toBe(true);
   }

@@ -89,6 +89,8 @@ export async function iniciarServico(opcoes: OpcoesServico = {}): Promise<Servic
     registro: [],
     uploads: new Map(),
     penduradas: new Set(),
+    retencoes: [],
+    retidas: [],
     agora: opcoes.agora ?? (() => new Date()),
   };
   const sockets = new Set<Socket>();

@@ -187,3 +187,29 @@ test('a planted answer is sent as it stands, double-encoded where the endpoint i
   await controle(ref.s, 'POST', 'reset');
   assert.equal((await post(ref.s, 'inec', 'validaCupomDesconto.php', { email: ANA.email, cupom: 'DESC10', id_categoria: '14' })).id, 801);
 });
+
+test('a hold carries the request out at once and keeps its answer until the release; a reset drops it', async () => {
+  const usuarios = async () => Object.values((await controle(ref.s, 'GET', 'state')).tenants.inec.usuarios as Record<string, { email: string }>);
+  const nova = { nome: 'Carla Nunes', email: 'carla.nunes@exemplo.com.br', senha: 'carla2027', tipoCadastro: 'nl', estado: '26', cidade: '260133' };
+  assert.equal((await controle(ref.s, 'POST', 'hold', { endpoint: 'carregarCadastro.php', tenant: 'inec' })).ok, true);
+  let chegou = false;
+  const resposta = post(ref.s, 'inec', 'carregarCadastro.php', nova).then((r) => ((chegou = true), r));
+  // The account exists while the answer is still held.
+  for (let i = 0; i < 50 && !(await usuarios()).some((u) => u.email === nova.email); i++) await new Promise((r) => setImmediate(r));
+  assert.ok((await usuarios()).some((u) => u.email === nova.email));
+  assert.deepEqual((await controle(ref.s, 'GET', 'holds')).held, [{ endpoint: 'carregarCadastro.php', tenant: 'inec' }]);
+  assert.equal(chegou, false);
+  // Other endpoints and other tenants answer as usual meanwhile.
+  assert.equal((await pedirLogin()).status, 200);
+  assert.equal((await post(ref.s, 'copasa', 'verificaEmail.php', { email: nova.email })).isEmailDisponi, true);
+  assert.equal((await controle(ref.s, 'POST', 'release', { endpoint: 'carregarCadastro.php' })).released, 1);
+  assert.equal((await resposta).cadastrado_realizado, true);
+  // Released, the endpoint answers at once again.
+  assert.equal((await post(ref.s, 'inec', 'carregarCadastro.php', nova)).cadastrado_realizado, false);
+
+  await controle(ref.s, 'POST', 'hold', { endpoint: '*' });
+  assert.equal((await controle(ref.s, 'POST', 'hold', { endpoint: '' })).ok, false);
+  await controle(ref.s, 'POST', 'reset');
+  assert.deepEqual(await controle(ref.s, 'GET', 'holds'), { holds: [], held: [] });
+  assert.equal((await pedirLogin()).status, 200);
+});

@@ -4,6 +4,7 @@ import { lerOpcoesEscala, tenantDeEscala } from '../escala';
 import { criarSeed } from '../seed';
 import { aplicarEstado, ehObjeto } from '../sobrescritas';
 import { novaFalha } from './falhas';
+import { novaRetencao, soltar } from './retencoes';
 import type { Memoria } from './memoria';
 import { type Cabecalhos, json } from './resposta';
 
@@ -20,6 +21,10 @@ export function atenderControle(mem: Memoria, res: ServerResponse, metodo: strin
       mem.estado = criarSeed();
       mem.falhas = [];
       mem.uploads.clear();
+      // Answers still held belong to a test that has ended: they are dropped unsent.
+      for (const r of mem.retidas) r.enviar = () => undefined;
+      mem.retencoes = [];
+      mem.retidas = [];
       if (ehObjeto(corpo) && corpo.clearLog === true) mem.registro = [];
       return json(res, 200, { ok: true }, cors);
     case 'POST /__control/fault': {
@@ -27,6 +32,15 @@ export function atenderControle(mem: Memoria, res: ServerResponse, metodo: strin
       if ('erro' in falha) return json(res, 400, { ok: false, error: falha.erro }, cors);
       return json(res, 200, { ok: true, fault: falha }, cors);
     }
+    case 'POST /__control/hold': {
+      const retencao = novaRetencao(mem, corpo);
+      if ('erro' in retencao) return json(res, 400, { ok: false, error: retencao.erro }, cors);
+      return json(res, 200, { ok: true, hold: retencao }, cors);
+    }
+    case 'GET /__control/holds':
+      return json(res, 200, { holds: mem.retencoes, held: mem.retidas.map(({ endpoint, tenant }) => ({ endpoint, tenant })) }, cors);
+    case 'POST /__control/release':
+      return json(res, 200, { ok: true, released: soltar(mem, ehObjeto(corpo) ? corpo.endpoint : undefined) }, cors);
     case 'GET /__control/faults':
       return json(res, 200, mem.falhas, cors);
     case 'DELETE /__control/faults':

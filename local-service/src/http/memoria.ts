@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Estado } from '../seed';
 import type { Falha } from './falhas';
+import type { Retencao, Retida } from './retencoes';
 
 export interface RegistroRequisicao {
   time: string;
@@ -20,6 +21,9 @@ export interface Memoria {
   proximaFalha: number;
   registro: RegistroRequisicao[];
   uploads: Map<string, { tipo: string; dados: Buffer }>;
+  /** Endpoints whose answers wait for a release, and the answers waiting. */
+  retencoes: Retencao[];
+  retidas: Retida[];
   /** Requests held open by a "hang" fault. */
   penduradas: Set<ServerResponse>;
   /** Clock for dates the service writes. */

@@ -12,6 +12,7 @@ import { paginaIndice, paginaLogin, paginaTenant } from '../pages';
 import { ehObjeto } from '../sobrescritas';
 import { aplicarFalha, falhaPara } from './falhas';
 import type { Memoria } from './memoria';
+import { retida } from './retencoes';
 import { type Cabecalhos, enviar, json } from './resposta';
 
 const ROTAS: Record<string, Rota> = {
@@ -81,7 +82,12 @@ export function atenderEndpoint(mem: Memoria, res: ServerResponse, p: PedidoPlat
   else if (fixa) resultado = tenant.respostas![endpoint];
   else resultado = rota.handler(ctx);
 
-  if (resultado instanceof Resposta) return enviar(res, resultado.status, resultado.tipo, resultado.corpo, cors);
-  const documento = rota.duplo ? JSON.stringify(resultado) : resultado;
-  return json(res, 200, documento, cors);
+  const responder = () => {
+    if (resultado instanceof Resposta) return enviar(res, resultado.status, resultado.tipo, resultado.corpo, cors);
+    const documento = rota.duplo ? JSON.stringify(resultado) : resultado;
+    return json(res, 200, documento, cors);
+  };
+  // The change is made already; only the answer waits.
+  if (retida(mem, endpoint, p.tenantNome)) mem.retidas.push({ endpoint, tenant: p.tenantNome, enviar: responder });
+  else responder();
 }
