@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, foto, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
+import { expect, foto, fotoLarguras, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
 import { DESCRICAO_FALHA, KINDS, MSG_SAIR, PLATAFORMA_INEC, XSS, alertaAberto, botaoAlerta, home } from './fixtures';
 import {
   COPASA,
@@ -404,6 +404,7 @@ test.describe('sign-up screen', () => {
 
     await servico.soltar('carregarCadastro.php');
     await esperarToasts(page, [[CADASTRADO, 'aviso']]);
+    await fotoLarguras(page, 'login-cadastro-depois-de-sair');
     // The sign-in screen the user went back to stays as it is.
     expect(await pilha(page)).toEqual(['page-login']);
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Falha, Servico, emRepouso, esperarToast, expect, foto, lerStore, origem, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import { Falha, Servico, emRepouso, esperarToast, expect, foto, fotoLarguras, lerStore, origem, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
 import {
   DESCRICAO_FALHA, KINDS, MSG_CONFIRMAR, MSG_OFFLINE, NBSP, XSS, abrirAtividades, alertaAberto as alerta,
   atividades, botaoAlerta, cardAtividade, concluirESim, confirmacao, contaDe, escolher, home, prosseguir, usarCupom,
@@ -660,6 +660,7 @@ test.describe('a registration answered after its screen left', () => {
     const c = confirmacao(page);
     await c.locator('.titulo-pessoal').click();
     await expect(c.locator('.dado-nome')).toContainText('Ana Corrigida Souza');
+    await fotoLarguras(page, 'confirmacao-corrigida-depois-de-voltar');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, foto, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast, type Servico } from './support';
+import { expect, foto, fotoLarguras, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast, type Servico } from './support';
 import { DESCRICAO_FALHA, KINDS, MSG_OFFLINE, XSS, abrirMenu, home } from './fixtures';
 import {
   ANA, CARLA, JPEG_GRANDE, JPEG_LUCAS, MARIA, PNG_PADRAO, abrirEdicao, edicao, esperarToastDe,
@@ -664,6 +664,7 @@ test.describe('profile editing: answers after the leave question\'s "Sim!"', () 
     await esperarToastDe(page, SALVO, 'fechavel');
     await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Depois Souza');
     expect((await usuarioGuardado(page)).nome).toBe('Ana Depois Souza');
+    await fotoLarguras(page, 'perfil-salvo-depois-de-sair');
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, esperarToast, esperarToastCom, expect, foto, lerStore, origem, pilha, semOverlay, sim, tela, test } from './support';
+import { abrirApp, esperarToast, esperarToastCom, expect, foto, fotoLarguras, lerStore, origem, pilha, semOverlay, sim, tela, test } from './support';
 import { MSG_OFFLINE, PLATAFORMA_INEC, home, storeLogado } from './fixtures';
 
 /** The stored user; a function, as its photo is on this worker's service. */
@@ -131,6 +131,7 @@ test.describe('side menu', () => {
     // Where the phone cannot close the app (iOS), what shows is the entry screen, alone.
     await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
     await expect(tela(page, 'page-opc-entrar-app')).toBeVisible();
+    await fotoLarguras(page, 'entrada-depois-de-sair');
   });
 
   test('refused: the overlay goes and the user stays signed in', async ({ page, servico }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { abrirApp, dominio, expect, foto, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
+import { abrirApp, dominio, expect, foto, fotoLarguras, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
 import { contaPreguicosa, DESCRICAO_FALHA, KINDS, PLATAFORMA_INEC, XSS, alertaAberto, botaoAlerta, entrada, home, responderTermos } from './fixtures';
 import {
   COPASA,
@@ -424,6 +424,7 @@ test.describe('recovery by SMS code', () => {
     await esperarToasts(page, [[ALTERADA, 'sucesso']]);
     await semOverlay(page);
     expect((await servico.lerEstado()).tenants.inec.usuarios['1001'].senha).toBe('nova2027');
+    await fotoLarguras(page, 'rec-senha-alterada-depois-de-voltar');
     // The user stays where they went; the options screen works as before.
     await expect(opcoes(page)).toBeVisible();
     expect(await pilha(page)).toEqual(['page-login', 'page-rec-senha-options']);

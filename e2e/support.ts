@@ -339,6 +339,14 @@ export async function foto(page: Page, nome: string) {
   await page.screenshot({ path: `test-results/telas/${nome}.png`, animations: 'disabled' });
 }
 
+/** The same screen at 390 and at 320 px wide (the phone's height kept in proportion). */
+export async function fotoLarguras(page: Page, nome: string) {
+  await foto(page, `${nome}-390`);
+  await page.setViewportSize({ width: 320, height: 693 });
+  await foto(page, `${nome}-320`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 export const test = base.extend<{ servico: Servico }, { servicoLocal: ServicoLocal }>({
   servicoLocal: [
     async ({}, use) => {
