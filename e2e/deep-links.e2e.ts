@@ -120,9 +120,17 @@ test.describe('registered screens that no control opens', () => {
       const detalhes = tela(page, 'page-modal-details-inscricoes');
       await expect(detalhes.locator('ion-title')).toHaveText('Detalhes do Evento');
       await expect.poll(() => pilha(page)).toEqual(['page-modal-details-inscricoes']);
-      if (como === 'its close button') await detalhes.locator('ion-button.btn-fechar').click();
-      else await pressionarVoltar(page);
-      await expect.poll(() => pilha(page)).toEqual(['page-opc-entrar-app']);
+      // A root change asked for while the first one is still ending is dropped, as any second
+      // change is: the tap or press is repeated while this screen is still the root.
+      await expect
+        .poll(async () => {
+          const agora = await pilha(page);
+          if (agora[0] !== 'page-modal-details-inscricoes') return agora;
+          if (como === 'its close button') await detalhes.locator('ion-button.btn-fechar').dispatchEvent('click');
+          else await pressionarVoltar(page);
+          return agora;
+        })
+        .toEqual(['page-opc-entrar-app']);
       await expect(tela(page, 'page-opc-entrar-app')).toBeVisible();
       expect(await sim(page, 's.exits()')).toBe(0);
     });

@@ -104,7 +104,10 @@ export class AcoesTela {
     return this.viva;
   }
 
-  /** Settles as `trabalho` does while the screen lives; once it has left, never. */
+  /**
+   * Settles as `trabalho` does while the screen lives; once it has left, never. For work that only
+   * continues the screen's own road; a change the service has made goes through `efeito`.
+   */
   manter<T>(trabalho: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       trabalho.then(
