@@ -59,4 +59,26 @@ describe('BackButtonService', () => {
     expect(b).toHaveBeenCalledTimes(1);
     expect(a).not.toHaveBeenCalled();
   });
+
+  it('rests while an alert no screen owns is open, then the action in force runs again', async () => {
+    const servico = TestBed.inject(BackButtonService);
+    liberarPronto();
+    await new Promise((r) => setTimeout(r));
+    const a = vi.fn();
+    const b = vi.fn();
+    servico.install(a);
+    let fechar!: () => void;
+    servico.repousar(new Promise<void>((r) => (fechar = r)));
+    pressionar();
+    // Installed meanwhile (a new home under the alert): it is the one that runs after.
+    servico.install(b);
+    pressionar();
+    expect(a).not.toHaveBeenCalled();
+    expect(b).not.toHaveBeenCalled();
+    fechar();
+    await new Promise((r) => setTimeout(r));
+    pressionar();
+    expect(b).toHaveBeenCalledTimes(1);
+    expect(a).not.toHaveBeenCalled();
+  });
 });
