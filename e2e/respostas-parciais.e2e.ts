@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { Servico, emRepouso, expect, lerStore, pilha, sim, tela, test } from './support';
-import { abrirLogin, escolherNoSelect, esperarToasts, login } from './contas-apoio';
+import { Servico, emRepouso, expect, lerStore, pilha, semOverlay, sim, tela, test } from './support';
+import { TIPOS_TOAST, abrirLogin, escolherNoSelect, esperarToasts, login, toastsVistos } from './contas-apoio';
 import { PLATAFORMA_INEC, alertaAberto, botaoAlerta } from './fixtures';
 import { ANA, abrirEdicao, edicao, esperarToastDe, nadaPorCima } from './perfil-apoio';
 
@@ -92,4 +92,34 @@ test.describe('Google sign-in', () => {
     expect(await lerStore(page, 'usuario')).toBeNull();
     expect(await pilha(page)).toEqual(['page-login']);
   });
+});
+
+test('new password: "success": "false" is a refusal: its message, and both recovery screens stay', async ({ page, servico }) => {
+  await servico.estado({ codigoSms: '073914' });
+  await plantar(servico, 'cadastrarNovaSenha.php', { success: 'false', response: 'Código de verificação inválido ou expirado.' });
+  await abrirLogin(page);
+  await escolherNoSelect(page, login(page).locator('ion-select'), PLATAFORMA_INEC.nome);
+  await login(page).locator('.btn-esqueceu').click();
+  const opcoes = tela(page, 'page-rec-senha-options');
+  await expect(opcoes).toBeVisible();
+  await semOverlay(page);
+  await opcoes.locator('ion-radio.radio-sms').click();
+  await opcoes.locator('ion-input.input-email input').fill('ana.souza@exemplo.com.br');
+  await opcoes.locator('ion-input.input-email input').blur();
+  await expect(opcoes.locator('ion-button.btn-continuar')).toHaveJSProperty('disabled', false);
+  await opcoes.locator('ion-button.btn-continuar').click();
+  await alertaAberto(page).locator('input').fill('073914');
+  await botaoAlerta(page, 'Prosseguir').click();
+  const novaSenha = tela(page, 'page-rec-senha-sms');
+  await expect(novaSenha).toBeVisible();
+  await semOverlay(page);
+  await novaSenha.locator('ion-input.input-senha input').fill('novaSenha1');
+  await novaSenha.locator('ion-input.input-confirma input').fill('novaSenha1');
+  await novaSenha.locator('ion-button.btn-recuperar').click();
+  await expect.poll(async () => (await servico.requisicoes('cadastrarNovaSenha.php')).length).toBe(1);
+  await emRepouso(page);
+  await expect
+    .poll(async () => (await toastsVistos(page)).at(-1))
+    .toEqual({ texto: 'Código de verificação inválido ou expirado.', ...TIPOS_TOAST.fechavel });
+  expect(await pilha(page)).toEqual(['page-login', 'page-rec-senha-options', 'page-rec-senha-sms']);
 });
