@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Servico, emRepouso, expect, lerStore, pilha, semOverlay, sim, tela, test } from './support';
 import { TIPOS_TOAST, abrirLogin, escolherNoSelect, esperarToasts, login, toastsVistos } from './contas-apoio';
-import { PLATAFORMA_INEC, alertaAberto, botaoAlerta } from './fixtures';
+import { PLATAFORMA_INEC, abrirAtividades, alertaAberto, botaoAlerta, confirmacao, prosseguir } from './fixtures';
 import { ANA, abrirEdicao, edicao, esperarToastDe, nadaPorCima } from './perfil-apoio';
 
 // Flags written as texts, and accepted answers that would lose what the store holds: a user record
@@ -122,4 +122,20 @@ test('new password: "success": "false" is a refusal: its message, and both recov
     .poll(async () => (await toastsVistos(page)).at(-1))
     .toEqual({ texto: 'Código de verificação inválido ou expirado.', ...TIPOS_TOAST.fechavel });
   expect(await pilha(page)).toEqual(['page-login', 'page-rec-senha-options', 'page-rec-senha-sms']);
+});
+
+test('"Corrigir Dados": an accepted user without an id is not stored and the modal stays open', async ({ page, servico }) => {
+  await abrirAtividades(page, 'Pós-Graduação');
+  await prosseguir(page);
+  await confirmacao(page).locator('.btn-editar').click();
+  const modal = page.locator('ion-modal page-modal-edt-perfil');
+  await expect.poll(() => modal.locator('.campo-cidade ion-select').evaluate((e: HTMLIonSelectElement) => e.value)).toBe('Recife');
+  const antes = await lerStore(page, 'usuario');
+  await plantar(servico, 'atualizarUsuarioConfirInscri.php', { success: true, dados_atualizados: true, info: 'Salvo.', usuario: { login: true, nome: 'Só Nome' } });
+  await modal.locator('.btn-salvar').click();
+  await botaoAlerta(page, 'Sim!').click();
+  await esperarToastDe(page, FALHA_ATUALIZACAO, 'aviso');
+  await emRepouso(page);
+  expect(await lerStore(page, 'usuario')).toBe(antes);
+  await expect(modal).toBeVisible();
 });
