@@ -1,6 +1,6 @@
 import {
   abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, relogioAteDepoisDoPedido, semOverlay, sim, tela, tempoDoToast, test,
-  textosToast,
+  textosToast, textosToastApresentados,
 } from './support';
 import type { Page } from '@playwright/test';
 import { MSG_OFFLINE, MSG_SAIR, caixaTermos as caixa, entrada, responderTermos } from './fixtures';
@@ -27,7 +27,7 @@ async function primeiraPressao(page: Page) {
   for (let i = 0; i < 10; i++) {
     await pressionarVoltar(page);
     try {
-      await expect.poll(() => textosToast(page), { timeout: 1000 }).toContain(MSG_SAIR);
+      await expect.poll(() => textosToastApresentados(page), { timeout: 1000 }).toContain(MSG_SAIR);
       return;
     } catch {
       expect(await sim(page, 's.exits()')).toBe(0);

@@ -312,16 +312,30 @@ export async function textosToast(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Texts of the toasts in the page that Ionic has finished presenting. A toast's text is in the page a
+ * little before that (its place is measured and it slides in first), and its display time only starts
+ * then: a test that moves the clock or reads what was presented waits for this.
+ */
+export async function textosToastApresentados(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vida = (window as unknown as Partial<RegistrosDaPagina>).__vidaDosToasts;
+    return Array.from(document.querySelectorAll('ion-toast'))
+      .filter((t) => !vida || vida.some((v) => v.el === t))
+      .map((t) => (t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '').trim());
+  });
+}
+
 export async function esperarToast(page: Page, texto: string) {
   await expect
-    .poll(() => textosToast(page), { message: `toast "${texto}"` })
+    .poll(() => textosToastApresentados(page), { message: `toast "${texto}"` })
     .toContain(texto);
 }
 
 /** For messages that end in a varying detail: a toast holding `trecho`. */
 export async function esperarToastCom(page: Page, trecho: string) {
   await expect
-    .poll(async () => (await textosToast(page)).join('|'), { message: `toast with "${trecho}"` })
+    .poll(async () => (await textosToastApresentados(page)).join('|'), { message: `toast with "${trecho}"` })
     .toContain(trecho);
 }
 

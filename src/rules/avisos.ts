@@ -2,15 +2,15 @@
 
 import type { Aviso } from '../models/evento';
 import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
-import { isLooselyFalse } from './flags';
+import { readsAsFalse } from './flags';
 import { campo, ehRegistro, lerNumero, listaDeRegistros, textoServico } from './guards';
 
 /** The unread count as sent: a number or a numeric text (the badge and the reset use it as it came). */
 export type ContagemAvisos = number | string;
 
-/** "carregarAvisos.php": a bare list, or a refusal whose `success` is loosely false; anything else lists nothing. */
+/** "carregarAvisos.php": a bare list, or a refusal whose `success` reads as false; anything else lists nothing. */
 export function lerAvisos(resposta: unknown): Resultado<Aviso[]> {
-  if (ehRegistro(resposta) && isLooselyFalse(resposta['success'])) return recusado(textoServico(resposta['info']));
+  if (ehRegistro(resposta) && readsAsFalse(resposta['success'])) return recusado(textoServico(resposta['info']));
   return aceito(listaDeRegistros<Aviso>(resposta));
 }
 

@@ -1,4 +1,4 @@
-import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy, readsAsFalse } from './flags';
+import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy, readsAsFalse, readsAsYes } from './flags';
 
 describe('answer flags', () => {
   // value, strictly true, loosely true, loosely false, truthy
@@ -41,5 +41,9 @@ describe('a "no" however it is written', () => {
     ['não', false],
     [null, false],
     [undefined, false],
-  ])('%j reads as false: %s', (valor, falso) => expect(readsAsFalse(valor)).toBe(falso));
+  ])('%j reads as false: %s', (valor, falso) => {
+    expect(readsAsFalse(valor)).toBe(falso);
+    // An accepting flag says yes when it is there and says no other way.
+    expect(readsAsYes(valor)).toBe(!falso && valor !== null && valor !== undefined);
+  });
 });

@@ -1,4 +1,6 @@
-// The four ways the service's answer flags are read. Each caller names the one it uses.
+// How the service's answer flags are read. A flag that accepts is read with `readsAsYes` (a flag
+// whose absence accepts, with `readsAsFalse`), so that a "no" is a no however the service wrote it;
+// only where a true has to be written as one (`isStrictlyTrue`, `isLooselyTrue`) is it read closer.
 
 /** JSON true alone. */
 export function isStrictlyTrue(valor: unknown): boolean {
@@ -36,4 +38,12 @@ export function isTruthy(valor: unknown): boolean {
 export function readsAsFalse(valor: unknown): boolean {
   if (isLooselyFalse(valor)) return true;
   return typeof valor === 'string' && valor.trim().toLowerCase() === 'false';
+}
+
+/**
+ * The one reading of an accepting flag: present and truthy, and not a "no" however written. So
+ * false, 0, "0", "false", the empty text, null and an absent flag refuse; anything else accepts.
+ */
+export function readsAsYes(valor: unknown): boolean {
+  return isTruthy(valor) && !readsAsFalse(valor);
 }

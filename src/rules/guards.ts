@@ -32,6 +32,16 @@ export function mensagemServico(valor: unknown): string {
   return typeof valor === 'string' && valor.trim() !== '' ? valor : '';
 }
 
+/** An id the service can be given back: a text with something in it, or a finite number. */
+export function ehId(valor: unknown): valor is string | number {
+  return (typeof valor === 'string' && valor.trim() !== '') || (typeof valor === 'number' && Number.isFinite(valor));
+}
+
+/** Two ids that name the same record, whether the service wrote them as a number or as a text. */
+export function mesmoId(a: unknown, b: unknown): boolean {
+  return ehId(a) && ehId(b) && String(a).trim() === String(b).trim();
+}
+
 /** A service message worth a toast: a text with something in it, or a number. */
 export function temTexto(valor: unknown): boolean {
   return textoServico(valor).trim() !== '';

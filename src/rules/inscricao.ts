@@ -2,7 +2,7 @@
 import type { Atividade, Caravana, Categoria, Cupom } from '../models/evento';
 import { type Resultado, aceito, recusado, respostaInvalida } from '../providers/app-service/resultado';
 import { temVagas } from './atividades';
-import { isLooselyTrue, isTruthy, readsAsFalse } from './flags';
+import { isLooselyTrue, readsAsFalse, readsAsYes } from './flags';
 import { campo, ehRegistro as ehRegistroGuarda, listaDeRegistros, mensagemServico } from './guards';
 import { formatNumberToReal, formatarReal, isGratuito, lerValor, valorLegivel } from './money';
 
@@ -29,17 +29,17 @@ function recusaComMensagem(info: unknown): Resultado<never> {
   return mensagem === '' ? respostaInvalida() : recusado(mensagem);
 }
 
-/** "carregarCategEvento.php": a truthy `success` lists the categories. */
+/** "carregarCategEvento.php": a `success` that reads as yes lists the categories. */
 export function decodificaCategorias(resposta: unknown): Resultado<Categoria[]> {
   if (!ehRegistroGuarda(resposta)) respostaInvalida();
-  if (!isTruthy(resposta['success'])) return recusaComMensagem(resposta['info']);
+  if (!readsAsYes(resposta['success'])) return recusaComMensagem(resposta['info']);
   return aceito(listaDeRegistros<Categoria>(resposta['categorias']));
 }
 
-/** "carregarAtividadesEventos.php": a truthy `success` lists the activities. */
+/** "carregarAtividadesEventos.php": a `success` that reads as yes lists the activities. */
 export function decodificaAtividades(resposta: unknown): Resultado<Atividade[]> {
   if (!ehRegistroGuarda(resposta)) respostaInvalida();
-  if (!isTruthy(resposta['success'])) return recusaComMensagem(resposta['info']);
+  if (!readsAsYes(resposta['success'])) return recusaComMensagem(resposta['info']);
   return aceito(listaDeRegistros<Atividade>(resposta['atividades']));
 }
 
@@ -56,20 +56,19 @@ export function decodificaCupom(resposta: unknown): Resultado<Cupom> {
 }
 
 /**
- * "verificarInscricaoCaravana.php": every answer lets the registration go on; a truthy `success`
- * names the participant's caravan, anything else (a null included) means none.
+ * "verificarInscricaoCaravana.php": every answer lets the registration go on; a `success` that reads
+ * as yes names the participant's caravan, anything else (a null, "false") means none.
  */
 export function decodificaCaravana(resposta: unknown): Resultado<Caravana | null> {
-  return aceito(isTruthy(campo(resposta, 'success')) ? (resposta as Caravana) : null);
+  return aceito(readsAsYes(campo(resposta, 'success')) ? (resposta as Caravana) : null);
 }
 
 /**
- * "confirmarInscricao.php": made when `inscricao` is truthy and does not read as false (so neither
- * "0" nor "false"); any other answer is a refusal.
+ * "confirmarInscricao.php": made when `inscricao` reads as yes (so neither "0" nor "false"); any
+ * other answer is a refusal.
  */
 export function decodificaInscricao(resposta: unknown): Resultado<true> {
-  const inscricao = campo(resposta, 'inscricao');
-  if (isTruthy(inscricao) && !readsAsFalse(inscricao)) return aceito(true);
+  if (readsAsYes(campo(resposta, 'inscricao'))) return aceito(true);
   return recusado(mensagemServico(campo(resposta, 'info')));
 }
 

@@ -2,7 +2,7 @@
 
 import type { Evento, Inscricao, Participacao } from '../models/evento';
 import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
-import { isLooselyFalse, isStrictlyTrue } from './flags';
+import { isStrictlyTrue, readsAsFalse } from './flags';
 import { campo, listaDeRegistros, presente, textoServico } from './guards';
 import { lerRespostaDupla } from './respostas';
 
@@ -57,9 +57,9 @@ export function lerInscricoes(resposta: unknown): Resultado<InscricoesDoUsuario>
   });
 }
 
-/** "cancelarInscricaoEvento.php": refused only when `success` is loosely false; no flag at all accepts. */
+/** "cancelarInscricaoEvento.php": refused only when `success` reads as false; no flag at all accepts. */
 export function lerCancelamento(resposta: unknown): Resultado<Cancelamento> {
-  if (isLooselyFalse(campo(resposta, 'success'))) return recusado(info(resposta));
+  if (readsAsFalse(campo(resposta, 'success'))) return recusado(info(resposta));
   return aceito({ info: info(resposta) });
 }
 

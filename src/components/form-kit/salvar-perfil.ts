@@ -7,6 +7,8 @@ import type { UsuarioAtualizado } from '../../providers/usuario-service/usuario.
 export const MSG_CAMPOS_OBRIGATORIOS = 'Todos os campos são obrigatórios.';
 export const MSG_CPF_INVALIDO = 'CPF Inválido. Informe um CPF válido!';
 export const MSG_FALHA_ATUALIZACAO = 'Não foi possível realizar a atualização dos dados. Tente novamente. Error: #';
+/** Said for an accepted update when the service sent no text of its own. */
+export const MSG_DADOS_ATUALIZADOS = 'Dados atualizados com sucesso!';
 
 export interface ChecagemPerfil {
   vazio: boolean;
@@ -67,6 +69,6 @@ export async function guardarAtualizacao(
     ignorarFalha(`${onde}: gravar usuário`)(erro);
     return false;
   }
-  acoes.toast(info, 'fechavel');
+  acoes.toast(info || MSG_DADOS_ATUALIZADOS, 'fechavel');
   return true;
 }

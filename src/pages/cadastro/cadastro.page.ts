@@ -31,6 +31,7 @@ import { LoginService, UsuarioCadastro } from '../../providers/login-service/log
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+import { UltimaPergunta } from '../../providers/screen/ultima-pergunta';
 import { UsuarioService } from '../../providers/usuario-service/usuario.service';
 import { EMAIL_MAX, EMAIL_MIN, PADRAO_EMAIL, PADRAO_SENHA, SENHA_MAX, SENHA_MIN } from '../../rules/email';
 import { ehRegistro, temTexto, textoServico } from '../../rules/guards';
@@ -124,6 +125,7 @@ export class CadastroPage implements OnInit, AfterViewInit {
   readonly cidadePlaceholder = this.local.cidadePlaceholder;
   /** The last e-mail check: unset, free (true), or in use or unchecked (false). */
   readonly isEmailDisponi = signal<boolean | undefined>(undefined);
+  private readonly checagemEmail = new UltimaPergunta();
   readonly iconSenha = signal(false);
   readonly iconConfirma = signal(false);
   /** What the sign-up sends, filled on "Cadastrar". */
@@ -240,10 +242,12 @@ export class CadastroPage implements OnInit, AfterViewInit {
 
   /** On leaving the e-mail field. A failed check counts as an address in use; it never holds "Cadastrar" back. */
   async verificaEmail(): Promise<void> {
+    // An older check answering late would speak of an address no longer in the field.
+    const checagem = this.checagemEmail.nova();
     if (!this.acoes.online('aviso')) return;
     const email = this.formCadastro.controls.email.value;
     if (email === '') return;
-    const resultado = await this.acoes.manter(this.usuarioService.verificaEmailValido(email, this.urlPlataforma));
+    const resultado = await this.acoes.manter(checagem(this.usuarioService.verificaEmailValido(email, this.urlPlataforma)));
     this.isEmailDisponi.set(resultado.tipo === 'aceito' && resultado.dados.disponivel);
   }
 

@@ -10,6 +10,7 @@ import { MyStorageService } from '../../providers/my-storage/my-storage.service'
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
 import { TipoToast, ToastService } from '../../providers/toast-service/toast.service';
+import { MSG_DADOS_ATUALIZADOS } from '../../components/form-kit/salvar-perfil';
 import {
   EdtPerfilPage,
   MSG_CAMPOS_OBRIGATORIOS,
@@ -360,6 +361,15 @@ describe('EdtPerfilPage', () => {
       expect(toasts).toEqual(esperado);
       expect(guardado['usuario']).toBe(antes);
       expect(eventos).not.toContain('pop');
+    });
+
+    it('an accepted update whose message is no text is stored and says the generic text', async () => {
+      atualizar = async () => ({ dados_atualizados: true, info: ['ok'], usuario: { ...ANA, nome: 'Ana B. Souza' } });
+      await criar();
+      await salvarESim();
+      expect(JSON.parse(guardado['usuario']!)).toMatchObject({ nome: 'Ana B. Souza' });
+      expect(toasts).toEqual([[MSG_DADOS_ATUALIZADOS, 'fechavel']]);
+      expect(eventos).toContain('pop');
     });
 
     it('the store fails to keep the accepted user: no toast, no pop', async () => {

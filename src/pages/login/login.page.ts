@@ -281,7 +281,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     });
     if (desfecho === 'logado') await this.concluirLoginSocial(plataforma);
     else if (desfecho === 'nao-gravado') return;
-    else if (desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info, 'fechavel');
+    else if (desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info || MSG_LOGIN_INVALIDO, 'fechavel');
     else this.acoes.toast(MSG_GOOGLE_ERRO + String(desfecho.erro), 'fechavel');
   }
 
@@ -338,7 +338,7 @@ export class LoginPage implements OnInit, AfterViewInit {
     });
     if (desfecho === 'logado') await this.concluirLoginSocial(plataforma);
     // A failed request ends the road without a word, unlike Google's.
-    else if (desfecho !== 'nao-gravado' && desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info, 'fechavel');
+    else if (desfecho !== 'nao-gravado' && desfecho.tipo === 'recusado') this.acoes.toast(desfecho.info || MSG_LOGIN_INVALIDO, 'fechavel');
   }
 
   /** Offline, nothing; with no tenant in use, the tenant question names one for this road only. */

@@ -24,6 +24,7 @@ import { CodigoEnviado, LoginService } from '../../providers/login-service/login
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';
+import { UltimaPergunta } from '../../providers/screen/ultima-pergunta';
 import { UsuarioService } from '../../providers/usuario-service/usuario.service';
 import { EMAIL_MAX, EMAIL_MIN, PADRAO_EMAIL } from '../../rules/email';
 import { ehRegistro, igualFrouxo, listaDeRegistros, textoServico } from '../../rules/guards';
@@ -105,6 +106,7 @@ export class RecSenhaOptionsPage implements OnInit, AfterViewInit {
   readonly escolha = signal<Escolha | null>(null);
   /** The last e-mail check: unset, found at the tenant (true) or not (false). */
   readonly emailEncontrado = signal<boolean | undefined>(undefined);
+  private readonly checagemEmail = new UltimaPergunta();
   readonly emailEmFoco = signal(false);
 
   readonly formRecSenha = new FormGroup({
@@ -187,9 +189,11 @@ export class RecSenhaOptionsPage implements OnInit, AfterViewInit {
   /** On leaving the e-mail field; whatever it holds is asked about. A failed check changes nothing. */
   async verificaEmail(): Promise<void> {
     this.emailEmFoco.set(false);
+    // An older check answering late would speak of an address no longer in the field.
+    const checagem = this.checagemEmail.nova();
     if (!this.acoes.online('aviso')) return;
     const email = this.formRecSenha.controls.email.value;
-    const resultado = await this.acoes.manter(this.usuarioService.verificaEmailValido(email, this.urlPlataforma));
+    const resultado = await this.acoes.manter(checagem(this.usuarioService.verificaEmailValido(email, this.urlPlataforma)));
     // The check answers whether the address is free: free means no such account.
     if (resultado.tipo === 'aceito') this.emailEncontrado.set(!resultado.dados.disponivel);
   }

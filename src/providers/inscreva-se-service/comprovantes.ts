@@ -1,6 +1,6 @@
 import type { Comprovante, Evento } from '../../models/evento';
-import { isTruthy } from '../../rules/flags';
-import { campo, ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
+import { readsAsYes } from '../../rules/flags';
+import { campo, ehId, ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
 import { lerRespostaDupla } from '../../rules/respostas';
 import { Resultado, aceito, recusado, respostaInvalida } from '../app-service/resultado';
 
@@ -19,24 +19,20 @@ function documento(resposta: unknown): Record<string, unknown> {
   return ehRegistro(doc) ? doc : respostaInvalida();
 }
 
-function ehId(valor: unknown): valor is string | number {
-  return (typeof valor === 'string' && valor !== '') || (typeof valor === 'number' && Number.isFinite(valor));
-}
-
-/** "carregarEventos_comprovantes.php": a truthy `success` lists the events; an event without a usable id is left out. */
+/** "carregarEventos_comprovantes.php": a `success` that reads as yes lists the events; an event without a usable id is left out. */
 export function lerEventosComprovantes(resposta: unknown): Resultado<EventoComprovante[]> {
   const doc = documento(resposta);
-  if (!isTruthy(doc['success'])) return recusado(textoServico(doc['info']));
+  if (!readsAsYes(doc['success'])) return recusado(textoServico(doc['info']));
   const eventos = listaDeRegistros<Record<string, unknown>>(doc['eventos'])
     .filter((e) => ehId(e['id']))
     .map((e) => ({ id: e['id'] as string | number, nome: textoServico(e['nome']) }));
   return aceito(eventos);
 }
 
-/** "listar_dados_comprovante_inscricao.php": a truthy `success` carries the receipt's elements. */
+/** "listar_dados_comprovante_inscricao.php": a `success` that reads as yes carries the receipt's elements. */
 export function lerComprovante(resposta: unknown): Resultado<ComprovanteGerado> {
   const doc = documento(resposta);
   const info = textoServico(campo(doc, 'info'));
-  if (!isTruthy(doc['success'])) return recusado(info);
+  if (!readsAsYes(doc['success'])) return recusado(info);
   return aceito({ comprovante: listaDeRegistros<Comprovante>(doc['comprovante']), info });
 }

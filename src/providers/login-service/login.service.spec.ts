@@ -165,6 +165,10 @@ describe('LoginService requests and answers', () => {
         [{ id: '5', nome: 'Sem login' }, { tipo: 'aceito', dados: { id: '5', nome: 'Sem login' } }],
         [{ login: null, id: '5' }, { tipo: 'aceito', dados: { login: null, id: '5' } }],
         [{ login: '0', info: 'Sem e-mail.' }, { tipo: 'recusado', info: 'Sem e-mail.' }],
+        [{ login: 'false', info: { texto: 'x' } }, { tipo: 'recusado', info: '' }],
+        // Nobody is stored yet: a record without an id of its own signs no one in.
+        [{ login: true, nome: 'Só Nome' }, { tipo: 'falha' }],
+        [{ login: true, id: '', nome: 'Id vazio' }, { tipo: 'falha' }],
         [null, { tipo: 'falha' }],
       ],
     ]),

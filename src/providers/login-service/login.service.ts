@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type { Usuario } from '../../models/usuario';
 import { GoogleAccount, GoogleSignIn, InAppBrowser } from '../../platform/device';
-import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy } from '../../rules/flags';
-import { campo, ehRegistro, temTexto, textoServico } from '../../rules/guards';
+import { isLooselyTrue, isStrictlyTrue, readsAsFalse, readsAsYes } from '../../rules/flags';
+import { campo, ehId, ehRegistro, mensagemServico, textoServico } from '../../rules/guards';
 import { ServiceRequest, enviar, getUrlResquest } from '../app-service/request';
 import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
 
@@ -77,24 +77,30 @@ function textoOuAusente(valor: unknown): string | undefined {
 }
 
 /**
- * "carregarLogin.php": `login` loosely true is the user record. Any other answer is a refusal whose
- * message counts only under a `success` loosely false and when it says something; a JSON null too.
+ * "carregarLogin.php": `login` loosely true (true, 1, "1") is the user record. Any other answer is a
+ * refusal whose message counts only under a `success` that reads as false and when it is a text
+ * that says something; a JSON null too.
  */
 export function lerLogin(resposta: unknown): Resultado<Usuario> {
   if (ehRegistro(resposta) && isLooselyTrue(resposta['login'])) return aceito(resposta as Usuario);
-  const info = campo(resposta, 'info');
-  return recusado(isLooselyFalse(campo(resposta, 'success')) && temTexto(info) ? textoServico(info) : '');
+  return recusado(readsAsFalse(campo(resposta, 'success')) ? mensagemServico(campo(resposta, 'info')) : '');
 }
 
-/** "logout.php": `logout` truthy signs out; anything else, null included, leaves the user signed in. */
+/** "logout.php": a `logout` that reads as yes signs out; anything else, null included, leaves the user signed in. */
 export function lerLogout(resposta: unknown): Resultado<void> {
-  return isTruthy(campo(resposta, 'logout')) ? aceito(undefined) : recusado(textoServico(campo(resposta, 'info')));
+  return readsAsYes(campo(resposta, 'logout')) ? aceito(undefined) : recusado(textoServico(campo(resposta, 'info')));
 }
 
-/** The social sign-ins: only `login` loosely false refuses; any other record is the user (no `login` included). */
+/**
+ * The social sign-ins: only a `login` that reads as false refuses (its message empty unless it is a
+ * text); any other record is the user, no `login` included. Nobody is stored yet to compare it
+ * with, so a record without an id of its own is no sign-in at all: later requests would go out
+ * without a user. It reads as an unusable answer.
+ */
 export function lerLoginSocial(resposta: unknown): Resultado<Usuario> {
   if (!ehRegistro(resposta)) respostaInvalida();
-  if (isLooselyFalse(resposta['login'])) return recusado(textoServico(resposta['info']));
+  if (readsAsFalse(resposta['login'])) return recusado(mensagemServico(resposta['info']));
+  if (!ehId(resposta['id'])) respostaInvalida();
   return aceito(resposta as Usuario);
 }
 
@@ -121,7 +127,7 @@ function lerMensagem(chaveFlag: string, aceita: (v: unknown) => boolean, chave: 
 
 export const lerCadastro = lerMensagem('cadastrado_realizado', isStrictlyTrue, 'info');
 export const lerRecuperacaoEmail = lerMensagem('envio_email', isLooselyTrue, 'response');
-export const lerNovaSenha = lerMensagem('success', isTruthy, 'response');
+export const lerNovaSenha = lerMensagem('success', readsAsYes, 'response');
 
 export function lerRecuperacaoSms(resposta: unknown): Resultado<CodigoEnviado> {
   if (!ehRegistro(resposta)) respostaInvalida();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ToastService, tempoToast } from './toast.service';
+import { ToastService, rodapeEmFrente, tempoToast } from './toast.service';
 
 describe('toast display times', () => {
   it.each([
@@ -39,5 +39,39 @@ describe('toast display times', () => {
     const div = document.createElement('div');
     div.innerHTML = message;
     expect(div.textContent).toBe('<svg onload=alert(1)> Estados em manutenção.');
+  });
+
+  it.each([null, undefined, '', '   ', {}, ['x']])('shows no toast for a message with nothing to read: %j', async (msg) => {
+    const create = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    await expect(TestBed.inject(ToastService).mostrar(msg, 'aviso')).resolves.toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('the footer a bottom toast sits above', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const pagina = (classe: string, rodape: boolean) =>
+    `<div class="ion-page ${classe}"><ion-content><ion-footer class="interno"></ion-footer></ion-content>${rodape ? '<ion-footer></ion-footer>' : ''}</div>`;
+
+  it.each<[string, string, string | null]>([
+    ['the top screen of the stack, not one hidden under it', `<ion-nav>${pagina('a', true)}${pagina('b', true)}${pagina('c ion-page-hidden', true)}</ion-nav>`, '.b'],
+    ['none when the screen in front has no footer of its own', `<ion-nav>${pagina('a', true)}${pagina('b', false)}</ion-nav>`, null],
+    ['an open modal before the stack', `<ion-nav>${pagina('a', true)}</ion-nav><ion-modal>${pagina('m', true)}</ion-modal>`, '.m'],
+    ['not a modal that is closed', `<ion-nav>${pagina('a', true)}</ion-nav><ion-modal class="overlay-hidden">${pagina('m', true)}</ion-modal>`, '.a'],
+    ['none without any screen', '', null],
+  ])('%s', (_n, html, dono) => {
+    document.body.innerHTML = html;
+    const rodape = rodapeEmFrente();
+    expect(rodape?.parentElement ?? null).toBe(dono ? document.querySelector(dono) : null);
+  });
+
+  it('is given to a bottom toast as its anchor', async () => {
+    document.body.innerHTML = `<ion-nav>${pagina('a', true)}</ion-nav>`;
+    const create = vi.fn((_o: unknown) => Promise.resolve({ present: () => Promise.resolve() }));
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    await TestBed.inject(ToastService).mostrar('Oi', 'simples');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', positionAnchor: document.querySelector('.a > ion-footer') }));
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { controladorTardio } from '../screen/controlador-tardio';
+import { textoServico } from '../../rules/guards';
 import { textoEmMarkup } from '../../rules/html';
 
 export type ToastType = number;
@@ -33,6 +34,20 @@ export function tempoToast(type: ToastType, isBotton: boolean): number {
   }
 }
 
+/**
+ * The footer of the screen in front (an open modal's before the stack's top screen), if it has one:
+ * a bottom toast sits just above it, so that it never covers the footer's controls. Found as the toast
+ * shows, so a toast that outlives its screen sits above whatever is in front then.
+ */
+export function rodapeEmFrente(doc: Document = document): HTMLElement | null {
+  const modais = Array.from(doc.querySelectorAll<HTMLElement>('ion-modal')).filter((m) => !m.classList.contains('overlay-hidden'));
+  const modal = modais.at(-1);
+  const tela = modal
+    ? modal.querySelector<HTMLElement>('.ion-page')
+    : Array.from(doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')).at(-1);
+  return tela?.querySelector<HTMLElement>(':scope > ion-footer') ?? null;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toastCtrl = controladorTardio(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
@@ -41,18 +56,24 @@ export class ToastService {
     console.log('Hello ToastService');
   }
 
-  /** Every toast sits at the bottom edge of the screen. */
-  mostrar(msg: unknown, tipo: TipoToast): Promise<HTMLIonToastElement> {
+  /** Every toast sits at the bottom edge of the screen, above the footer of the screen in front. */
+  mostrar(msg: unknown, tipo: TipoToast): Promise<HTMLIonToastElement | null> {
     const { tipo: numero, botao } = TIPOS[tipo];
     return this.showToastMsg(msg, 'bottom', numero, botao);
   }
 
-  /** Messages are shown as text, even when a service message holds markup or reads like a handler. */
+  /**
+   * Messages are shown as text, even when a service message holds markup or reads like a handler.
+   * A message with nothing to read is not shown: an empty box tells the user nothing.
+   */
   async showToastMsg(msg: unknown, position: 'bottom' | 'top' | 'middle', type: ToastType, isBotton: boolean) {
+    if (textoServico(msg).trim() === '') return null;
+    const rodape = position === 'bottom' ? rodapeEmFrente() : null;
     const toast = await (await this.toastCtrl()).create({
       message: textoEmMarkup(msg).replace(/\r?\n/g, '<br>'),
       duration: tempoToast(type, isBotton),
       position,
+      ...(rodape ? { positionAnchor: rodape } : {}),
       buttons: isBotton ? [{ text: 'OK', role: 'cancel' }] : [],
     });
     await toast.present();

@@ -64,11 +64,18 @@ describe('UsuarioService', () => {
 
   it.each<[string, () => Promise<Resultado<unknown>>, unknown, unknown]>([
     // Profile updates: `dados_atualizados` truthy is accepted; the user is kept only when signed in.
-    ['update accepted', () => servico.atualizarUsuario('inec', {}), { dados_atualizados: 1, info: 'ok', usuario: ANA }, { tipo: 'aceito', dados: { info: 'ok', usuario: ANA } }],
+    // The id sent as a number, answered as a text: the same user.
+    ['update accepted', () => servico.atualizarUsuario('inec', { idInsc: 1001 }), { dados_atualizados: 1, info: 'ok', usuario: ANA }, { tipo: 'aceito', dados: { info: 'ok', usuario: ANA } }],
     ['update accepted, user not signed in', () => servico.atualizarUsuarioConfirInscri('inec', {}), { dados_atualizados: true, info: 'ok', usuario: { ...ANA, login: 0 } }, { tipo: 'aceito', dados: { info: 'ok', usuario: null } }],
-    ['update accepted without a user', () => servico.atualizarUsuarioConfirInscri('inec', {}), { dados_atualizados: 'sim', info: 7 }, { tipo: 'aceito', dados: { info: '7', usuario: null } }],
+    // A message that is not a text is no message: the screen says its own.
+    ['update accepted without a user', () => servico.atualizarUsuarioConfirInscri('inec', {}), { dados_atualizados: 'sim', info: 7 }, { tipo: 'aceito', dados: { info: '', usuario: null } }],
     ['update refused', () => servico.atualizarUsuarioConfirInscri('inec', {}), { success: false, dados_atualizados: false, info: '<b>CPF</b> em uso' }, { tipo: 'recusado', info: '<b>CPF</b> em uso' }],
-    ['update refused without a text', () => servico.atualizarUsuario('inec', {}), { dados_atualizados: '', info: null }, { tipo: 'recusado', info: '' }],
+    ['update refused without a text', () => servico.atualizarUsuario('inec', {}), { dados_atualizados: '', info: null }, invalida],
+    // Accepted for someone else, or for no one: the stored user must not be replaced.
+    ['update accepted for a user without an id', () => servico.atualizarUsuario('inec', { idInsc: '1001' }), { dados_atualizados: true, info: 'ok', usuario: { login: true, nome: 'Só Nome' } }, invalida],
+    ['update accepted for another user', () => servico.atualizarUsuarioConfirInscri('inec', { idInsc: '1001' }), { dados_atualizados: true, info: 'ok', usuario: { ...ANA, id: '1002' } }, invalida],
+    ['photo accepted without an address', () => servico.editarFotoPerfilUser(1, 'x', 'inec'), { status: true, fileName: '' }, invalida],
+    ['photo accepted with an address that is not a text', () => servico.editarFotoPerfilUser(1, 'x', 'inec'), { status: 1, fileName: { url: 'x' } }, invalida],
     ['update answered null', () => servico.atualizarUsuario('inec', {}), null, invalida],
     // The e-mail check reads `isEmailDisponi == true`.
     ['e-mail free', () => servico.verificaEmailValido('a@b.com', 'inec'), { isEmailDisponi: '1' }, { tipo: 'aceito', dados: { disponivel: true } }],

@@ -4,15 +4,16 @@ import type { Usuario } from '../../models/usuario';
 import { CameraFacility, PhotoViewer, PictureSource, VisorAberto } from '../../platform/device';
 import { ignorarFalha } from '../../app/falhas';
 import { validaCPF } from '../../rules/cpf';
-import { isLooselyFalse, isLooselyTrue, isTruthy } from '../../rules/flags';
-import { ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
+import { isLooselyTrue, readsAsFalse, readsAsYes } from '../../rules/flags';
+import { campo, ehRegistro, listaDeRegistros, mensagemServico, mesmoId, textoServico } from '../../rules/guards';
 import { ServiceRequest, getUrlResquest } from '../app-service/request';
 import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
 
 /** An accepted profile update. */
 export interface UsuarioAtualizado {
+  /** The service's message; empty when it sent no text. */
   info: string;
-  /** The user as saved, only when it came back signed in (`login` truthy); else null: nothing to keep. */
+  /** The user as saved, only when it came back signed in (`login` reads as yes); else null: nothing to keep. */
   usuario: Usuario | null;
 }
 
@@ -21,24 +22,33 @@ export interface EmailVerificado {
   disponivel: boolean;
 }
 
-/** An accepted photo: its new address, kept as the user's `foto`. */
+/** An accepted photo: its new address (never empty), kept as the user's `foto`. */
 export interface FotoEnviada {
   fileName: string;
 }
 
-/** The lists come bare; a refusal is an object whose `success` is loosely false in place of the list. */
-function lista<T extends object>(resposta: unknown): Resultado<T[]> {
+/** The lists come bare; a refusal is an object whose `success` reads as false in place of the list. */
+export function lerLista<T extends object>(resposta: unknown): Resultado<T[]> {
   if (Array.isArray(resposta)) return aceito(listaDeRegistros<T>(resposta));
-  if (ehRegistro(resposta) && isLooselyFalse(resposta['success'])) return recusado(textoServico(resposta['info']));
+  if (ehRegistro(resposta) && readsAsFalse(resposta['success'])) return recusado(mensagemServico(resposta['info']));
   return respostaInvalida();
 }
 
-function atualizacao(resposta: unknown): Resultado<UsuarioAtualizado> {
+/**
+ * The profile updates, for the user whose id was sent. A `dados_atualizados` that reads as yes is
+ * accepted; its `usuario` is kept when it reads as signed in, and only if it is that same user: a
+ * record without that id, or with another, would replace the stored user with someone else or
+ * with no one, so the answer is unusable. A refusal without a text to show is unusable too, so
+ * that the screen says its own failure text rather than nothing.
+ */
+export function lerAtualizacao(resposta: unknown, idEnviado: unknown): Resultado<UsuarioAtualizado> {
   if (!ehRegistro(resposta)) return respostaInvalida();
-  const info = textoServico(resposta['info']);
-  if (!isTruthy(resposta['dados_atualizados'])) return recusado(info);
+  const info = mensagemServico(resposta['info']);
+  if (!readsAsYes(resposta['dados_atualizados'])) return info === '' ? respostaInvalida() : recusado(info);
   const usuario = resposta['usuario'];
-  return aceito({ info, usuario: ehRegistro(usuario) && isTruthy(usuario['login']) ? (usuario as Usuario) : null });
+  if (!ehRegistro(usuario) || !readsAsYes(usuario['login'])) return aceito({ info, usuario: null });
+  if (!mesmoId(usuario['id'], idEnviado)) return respostaInvalida();
+  return aceito({ info, usuario });
 }
 
 function usuarioPeloId(resposta: unknown): Resultado<Usuario> {
@@ -47,15 +57,20 @@ function usuarioPeloId(resposta: unknown): Resultado<Usuario> {
   return ehRegistro(usuario) ? aceito(usuario as Usuario) : recusado(textoServico(resposta['info']));
 }
 
-function emailVerificado(resposta: unknown): Resultado<EmailVerificado> {
+export function lerEmailVerificado(resposta: unknown): Resultado<EmailVerificado> {
   if (!ehRegistro(resposta)) return respostaInvalida();
   return aceito({ disponivel: isLooselyTrue(resposta['isEmailDisponi']) });
 }
 
-function fotoEnviada(resposta: unknown): Resultado<FotoEnviada> {
+/**
+ * "uploadImagemPerfil.php": `status == true` is accepted with the photo's address. Accepted without
+ * an address there is nothing to show in place of the old photo: the answer is unusable.
+ */
+export function lerFotoEnviada(resposta: unknown): Resultado<FotoEnviada> {
   if (!ehRegistro(resposta)) return respostaInvalida();
   if (!isLooselyTrue(resposta['status'])) return recusado(textoServico(resposta['info']));
-  return aceito({ fileName: textoServico(resposta['fileName']) });
+  const fileName = mensagemServico(resposta['fileName']).trim();
+  return fileName === '' ? respostaInvalida() : aceito({ fileName });
 }
 
 @Injectable({ providedIn: 'root' })
@@ -97,29 +112,29 @@ export class UsuarioService {
   atualizarUsuario(urlPlataforma: string, jsonUsuario: unknown): Promise<Resultado<UsuarioAtualizado>> {
     return decodificar(
       this.http.post(urlPlataforma, 'atualizarUsuarioPeloId.php', { usuario: jsonUsuario, empresa: urlPlataforma }),
-      atualizacao,
+      (r) => lerAtualizacao(r, campo(jsonUsuario, 'idInsc')),
     );
   }
 
   atualizarUsuarioConfirInscri(urlPlataforma: string, jsonUsuario: unknown): Promise<Resultado<UsuarioAtualizado>> {
     return decodificar(
       this.http.post(urlPlataforma, 'atualizarUsuarioConfirInscri.php', { usuario: jsonUsuario, empresa: urlPlataforma }),
-      atualizacao,
+      (r) => lerAtualizacao(r, campo(jsonUsuario, 'idInsc')),
     );
   }
 
   /** Refused with the service's `info`. */
   getAllEstados(urlPlataforma: string): Promise<Resultado<Estado[]>> {
-    return decodificar(this.http.get(urlPlataforma, 'carregarUfInsc.php'), (r) => lista<Estado>(r));
+    return decodificar(this.http.get(urlPlataforma, 'carregarUfInsc.php'), (r) => lerLista<Estado>(r));
   }
 
   /** The refusal carries no message. */
   getCidadesPorUF(idEstado: unknown, urlPlataforma: string): Promise<Resultado<Cidade[]>> {
-    return decodificar(this.http.post(urlPlataforma, 'carregarCidades.php', { idEstado }), (r) => lista<Cidade>(r));
+    return decodificar(this.http.post(urlPlataforma, 'carregarCidades.php', { idEstado }), (r) => lerLista<Cidade>(r));
   }
 
   verificaEmailValido(email: string, urlPlataforma: string): Promise<Resultado<EmailVerificado>> {
-    return decodificar(this.http.post(urlPlataforma, 'verificaEmail.php', { email }), emailVerificado);
+    return decodificar(this.http.post(urlPlataforma, 'verificaEmail.php', { email }), lerEmailVerificado);
   }
 
   getImagePerfil(sourceType: PictureSource): Promise<string> {
@@ -129,7 +144,7 @@ export class UsuarioService {
   editarFotoPerfilUser(idInsc: unknown, imgBase64: string, urlPlataforma: string): Promise<Resultado<FotoEnviada>> {
     return decodificar(
       this.http.post(urlPlataforma, 'uploadImagemPerfil.php', { idInsc, imgBase64, empresa: urlPlataforma }),
-      fotoEnviada,
+      lerFotoEnviada,
     );
   }
 }
