@@ -19,7 +19,7 @@ import { lerParametro } from '../../app/screen-params';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
 import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
 import type { Plataforma } from '../../models/plataforma';
-import type { Recusado, Falhou } from '../../providers/app-service/resultado';
+import type { Recusado, Falhou } from '../../rules/resultado';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
 import { CredenciaisLogin, FB_CANCELADO, LoginService, UsuarioSocial } from '../../providers/login-service/login.service';

@@ -5,7 +5,7 @@ import { GoogleAccount, GoogleSignIn, InAppBrowser } from '../../platform/device
 import { isLooselyFalse, isLooselyTrue, isStrictlyTrue, isTruthy } from '../../rules/flags';
 import { campo, ehRegistro, temTexto, textoServico } from '../../rules/guards';
 import { ServiceRequest, enviar, getUrlResquest } from '../app-service/request';
-import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
+import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../../rules/resultado';
 
 export interface CredenciaisLogin {
   email: string;
