@@ -49,6 +49,8 @@ describe('text field of the form kit', () => {
     const caixa = campo('div.campo:first-child');
     const input = caixa.querySelector('ion-input')!;
     expect(input.parentElement).toBe(caixa);
+    // As a page that wrote it itself: selectors that name the control keep working.
+    expect(input.getAttribute('formcontrolname')).toBe('email');
     expect([...input.classList]).toEqual(expect.arrayContaining(['input-email', 'input-invalid']));
     // Ionic hands the host's label to its native input.
     expect(input.querySelector('input')!.getAttribute('aria-label')).toBe('Email');
