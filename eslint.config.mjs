@@ -66,6 +66,24 @@ export default defineConfig(
     rules: { '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }] },
   },
   {
+    // The pure rules stand alone: the services, the screens and the device layer build on them, never the reverse.
+    files: ['src/rules/**/*.ts'],
+    ignores: ['src/rules/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/providers', '**/providers/**', '**/app', '**/app/**', '**/pages/**', '**/components/**', '**/platform/**'],
+              message: 'src/rules imports only models and other rules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Page parameters are inputs aliased to the names the navigation hands the records under.
     files: ['src/pages/**/*.ts'],
     rules: { '@angular-eslint/no-input-rename': 'off' },

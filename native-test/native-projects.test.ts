@@ -54,6 +54,15 @@ describe('native projects', () => {
     assert.deepEqual(nativeProblems(repo), []);
   });
 
+  it('need only the wiring: the same without the plugin sources the sync copies', () => {
+    const copies = [
+      ...repo.list('android/capacitor-cordova-android-plugins/src'),
+      ...repo.list(PATHS.cordovaIos).filter((p) => !p.endsWith('/Package.swift')),
+    ];
+    // A clone before its first sync has none; a synced checkout has them all.
+    assert.deepEqual(nativeProblems(overlay(repo, Object.fromEntries(copies.map((p) => [p, null])))), []);
+  });
+
   const haptics = {
     'src/platform/native/haptics.ts': "import { Haptics } from '@capacitor/haptics';\nexport const vibrate = () => Haptics.vibrate();\n",
     'node_modules/@capacitor/haptics/package.json': JSON.stringify({ name: '@capacitor/haptics', capacitor: { ios: { src: 'ios' }, android: { src: 'android' } } }),
@@ -85,7 +94,6 @@ describe('native projects', () => {
       { ...barcode, ...withDependency('cordova-plugin-barcode', '1.0.0') },
       [
         /cordova-plugin-barcode: feature Barcode missing from android/,
-        /cordova-plugin-barcode: android\/capacitor-cordova-android-plugins\/src\/main\/java\/x\/Barcode\.java is missing/,
         /cordova-plugin-barcode: feature Barcode missing from ios/,
         /cordova-plugin-barcode: its iOS sources are not a package/,
       ],
@@ -95,9 +103,13 @@ describe('native projects', () => {
     ['the share plugin not registered', edit(PATHS.pluginsJson, '"pkg": "@capacitor/share"', '"pkg": "@capacitor/sharing"'), [/@capacitor\/share: not registered/]],
     ['Google sign-in left out of the iOS packages', edit(PATHS.packageSwift, /\n\s*\.product\(name: "CapgoCapacitorSocialLogin".*/, ''), [/@capgo\/capacitor-social-login: not a package of ios/]],
     ['the in-app browser unknown to Android', edit(PATHS.androidConfigXml, 'name="InAppBrowser"', 'name="Other"'), [/cordova-plugin-inappbrowser: feature InAppBrowser missing from android/]],
-    ['the network plugin source gone', { [`${PATHS.cordovaAndroid}/src/main/java/org/apache/cordova/networkinformation/NetworkManager.java`]: null }, [/cordova-plugin-network-information: .*NetworkManager\.java is missing/]],
     ['the in-app browser unknown to iOS', edit(PATHS.iosConfigXml, 'name="InAppBrowser"', 'name="Other"'), [/cordova-plugin-inappbrowser: feature InAppBrowser missing from ios/]],
-    ['an iOS source of the network plugin gone', { [`${PATHS.cordovaIos}/CordovaPluginNetworkInformation/CDVReachability.m`]: null }, [/cordova-plugin-network-information: its iOS sources/]],
+    ['the network plugin\'s iOS package gone', { [`${PATHS.cordovaIos}/CordovaPluginNetworkInformation/Package.swift`]: null }, [/cordova-plugin-network-information: its iOS sources/]],
+    [
+      'the in-app browser left out of the iOS packages',
+      edit(PATHS.packageSwift, /\n\s*\.package\(name: "CordovaPluginInappbrowser".*/, ''),
+      [/cordova-plugin-inappbrowser: its iOS sources/],
+    ],
     ['no camera permission', edit(PATHS.manifest, /<uses-permission android:name="android\.permission\.CAMERA" \/>/, ''), [/profile photo: android\.permission\.CAMERA missing/]],
     [
       'the network permission commented out',

@@ -1,6 +1,7 @@
 // Reads the committed android/ and ios/ projects and tells what the app needs that they lack: a
 // plugin the app uses but that is not wired in, or a permission or usage text a facility needs.
-// It parses files instead of running the Capacitor CLI, so it runs anywhere, without Node 22.
+// It parses files instead of running the Capacitor CLI, so it runs anywhere, without Node 22, and
+// reads only the wiring the sync writes: never the plugin sources it copies from node_modules.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -121,7 +122,6 @@ export const PATHS = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   strings: 'android/app/src/main/res/values/strings.xml',
   androidConfigXml: 'android/app/src/main/res/xml/config.xml',
-  cordovaAndroid: 'android/capacitor-cordova-android-plugins',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -140,7 +140,17 @@ function platformSection(pluginXml: string, platform: string): string {
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 const tags = (xml: string, name: string) => [...xml.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map((m) => m[0]);
 const features = (xml: string) => tags(xml, 'feature').map((t) => attr(t, 'name')!);
-const basename = (p: string) => p.split('/').pop()!;
+const hasIosSources = (ios: string) => tags(ios, 'source-file').length + tags(ios, 'header-file').length > 0;
+
+/** The folder (and package) the sync gives a Cordova plugin's iOS sources: its id in PascalCase. */
+function packageDir(pluginXml: string, pkg: string): string {
+  const id = attr(tags(pluginXml, 'plugin')[0] ?? '', 'id') ?? pkg;
+  return id
+    .split(/[^a-zA-Z0-9]+/)
+    .filter(Boolean)
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join('');
+}
 
 /** Info.plist as key -> string value ('true'/'false' for booleans). */
 export function plistValues(plist: string): Map<string, string> {
@@ -165,7 +175,6 @@ export function nativeProblems(tree: Tree): string[] {
   const pluginsJson = file(PATHS.pluginsJson);
   const manifest = withoutComments(file(PATHS.manifest) ?? '');
   const androidConfig = withoutComments(file(PATHS.androidConfigXml) ?? '');
-  const cordovaManifest = withoutComments(tree.read(`${PATHS.cordovaAndroid}/src/main/AndroidManifest.xml`) ?? '');
   const packageSwift = file(PATHS.packageSwift);
   const plist = plistValues(file(PATHS.infoPlist) ?? '');
   const iosConfig = withoutComments(file(PATHS.iosConfigXml) ?? '');
@@ -204,24 +213,15 @@ export function nativeProblems(tree: Tree): string[] {
     for (const name of features(android)) {
       if (!features(androidConfig).includes(name)) problems.push(`${c.pkg}: feature ${name} missing from ${PATHS.androidConfigXml}`);
     }
-    for (const tag of tags(android, 'source-file')) {
-      const path = `${PATHS.cordovaAndroid}/src/main/java/${attr(tag, 'target-dir')!.replace(/^src\//, '')}/${basename(attr(tag, 'src')!)}`;
-      if (tree.read(path) === undefined) problems.push(`${c.pkg}: ${path} is missing`);
-    }
-    for (const tag of tags(android, 'uses-permission')) {
-      const permission = attr(tag, 'android:name')!;
-      if (!permitted(manifest, permission) && !permitted(cordovaManifest, permission)) problems.push(`${c.pkg}: needs ${permission} in the Android manifest`);
-    }
     const ios = platformSection(c.pluginXml, 'ios');
     for (const name of features(ios)) {
       if (!features(iosConfig).includes(name)) problems.push(`${c.pkg}: feature ${name} missing from ${PATHS.iosConfigXml}`);
     }
-    const sources = [...tags(ios, 'source-file'), ...tags(ios, 'header-file')].map((t) => basename(attr(t, 'src')!));
-    const wired = cordovaIosDirs.some((dir) => {
-      const files = tree.list(`${PATHS.cordovaIos}/${dir}`).map(basename);
-      return sources.every((s) => files.includes(s));
-    });
-    if (sources.length && !wired) problems.push(`${c.pkg}: its iOS sources are not a package of ${PATHS.packageSwift}`);
+    // The sources themselves are copied from node_modules by the sync and not kept: their package is.
+    const dir = packageDir(c.pluginXml, c.pkg);
+    const ownPackage = tree.read(`${PATHS.cordovaIos}/${dir}/Package.swift`);
+    const wired = cordovaIosDirs.includes(dir) && has(ownPackage, new RegExp(`Package\\(\\s*name:\\s*"${escape(dir)}"`));
+    if (hasIosSources(ios) && !wired) problems.push(`${c.pkg}: its iOS sources are not a package of ${PATHS.packageSwift}`);
   }
 
   const used = new Set([...plugins.capacitor, ...plugins.cordova].map((p) => p.pkg));

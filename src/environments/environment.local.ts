@@ -4,8 +4,11 @@ import type { Environment } from './settings';
 
 // Development and browser-test builds: the local tenant service on loopback and the device simulator.
 
-// Browser tests may move the local service to another port before the app loads.
-const dominioServico = (globalThis as { __DOMINIO_SERVICO__?: string }).__DOMINIO_SERVICO__ ?? 'localhost:8787';
+// `npm start` builds in where it runs the local service (ng serve --define); elsewhere it is on 8787.
+declare const DOMINIO_SERVICO_LOCAL: string | undefined;
+const dominioPadrao = typeof DOMINIO_SERVICO_LOCAL === 'string' ? DOMINIO_SERVICO_LOCAL : 'localhost:8787';
+// Browser tests (and anyone serving a build) may move it again before the app loads.
+const dominioServico = (globalThis as { __DOMINIO_SERVICO__?: string }).__DOMINIO_SERVICO__ ?? dominioPadrao;
 
 export const environment: Environment = {
   production: false,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CameraFacility, GoogleSignIn, InAppBrowser, PhotoViewer } from '../platform/device';
 import { desfechoInscricao } from '../rules/inscricao';
 import { ServiceRequest } from './app-service/request';
-import type { Resultado } from './app-service/resultado';
+import type { Resultado } from '../rules/resultado';
 import { AvisosService } from './avisos-service/avisos.service';
 import { InscrevaSeService } from './inscreva-se-service/inscreva-se.service';
 import { LoginService } from './login-service/login.service';

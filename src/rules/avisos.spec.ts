@@ -1,4 +1,4 @@
-import { decodificar } from '../providers/app-service/resultado';
+import { decodificar } from './resultado';
 import { lerAvisos, lerContagemAvisos, quantidadeAvisos, textoBadgeAvisos } from './avisos';
 
 describe('notices badge', () => {

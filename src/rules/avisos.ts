@@ -1,7 +1,7 @@
 // The organisers' notices and their unread count as the service sends them.
 
 import type { Aviso } from '../models/evento';
-import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
+import { Resultado, aceito, recusado } from './resultado';
 import { readsAsFalse } from './flags';
 import { campo, ehRegistro, lerNumero, listaDeRegistros, textoServico } from './guards';
 

@@ -1,6 +1,5 @@
 import { lerParametro } from '../app/screen-params';
-import { FalhaRequisicao } from '../providers/app-service/request';
-import { MSG_RESPOSTA_INVALIDA, type Resultado, decodificar } from '../providers/app-service/resultado';
+import { FalhaRequisicao, MSG_RESPOSTA_INVALIDA, type Resultado, decodificar } from './resultado';
 import {
   decodificaAtividades,
   decodificaCaravana,

@@ -1,6 +1,6 @@
 // Rules of the registration road: the service's answers and the summary.
 import type { Atividade, Caravana, Categoria, Cupom } from '../models/evento';
-import { type Resultado, aceito, recusado, respostaInvalida } from '../providers/app-service/resultado';
+import { type Resultado, aceito, recusado, respostaInvalida } from './resultado';
 import { temVagas } from './atividades';
 import { isLooselyTrue, readsAsFalse, readsAsYes } from './flags';
 import { campo, ehRegistro as ehRegistroGuarda, listaDeRegistros, mensagemServico } from './guards';

@@ -1,4 +1,4 @@
-import { decodificar, type Resultado } from '../providers/app-service/resultado';
+import { decodificar, type Resultado } from './resultado';
 import { listaDeRegistros } from './guards';
 import {
   botaoStatus,

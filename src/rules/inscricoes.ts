@@ -1,7 +1,7 @@
 // How the events and registrations answers read, and how a registration shows on its card.
 
 import type { Evento, Inscricao, Participacao } from '../models/evento';
-import { Resultado, aceito, recusado } from '../providers/app-service/resultado';
+import { Resultado, aceito, recusado } from './resultado';
 import { isStrictlyTrue, readsAsFalse } from './flags';
 import { campo, listaDeRegistros, presente, textoServico } from './guards';
 import { lerRespostaDupla } from './respostas';

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, inject, input } from '@angular/core';
 
 /** Keys that move about or change nothing: they do not count as editing. */
 const SEM_EDICAO = new Set([
@@ -17,6 +17,8 @@ const SEM_EDICAO = new Set([
 })
 export class LimparAoEditarDirective {
   private readonly host: HTMLIonInputElement = inject(ElementRef).nativeElement;
+  /** Bound to false, the field keeps its text as usual. */
+  readonly ativo = input(true, { alias: 'limparAoEditar', transform: booleanAttribute });
   private voltou = false;
 
   saiu(): void {
@@ -24,7 +26,7 @@ export class LimparAoEditarDirective {
   }
 
   tecla(ev: KeyboardEvent): void {
-    if (SEM_EDICAO.has(ev.key)) return;
+    if (!this.ativo() || SEM_EDICAO.has(ev.key)) return;
     const input = this.nativo();
     const limpar = this.voltou && !!input && input.value !== '';
     this.voltou = false;

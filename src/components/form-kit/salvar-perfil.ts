@@ -1,5 +1,5 @@
 import { ignorarFalha } from '../../app/falhas';
-import type { Resultado } from '../../providers/app-service/resultado';
+import type { Resultado } from '../../rules/resultado';
 import type { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import type { AcoesTela } from '../../providers/screen/acoes-tela';
 import type { UsuarioAtualizado } from '../../providers/usuario-service/usuario.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { Resultado, aceito, falhou, recusado } from '../../providers/app-service/resultado';
+import { Resultado, aceito, falhou, recusado } from '../../rules/resultado';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import type { EventoComprovante } from '../../providers/inscreva-se-service/comprovantes';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';

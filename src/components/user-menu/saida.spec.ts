@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppExit } from '../../platform/device';
-import { aceito, falhou, recusado, type Resultado } from '../../providers/app-service/resultado';
+import { aceito, falhou, recusado, type Resultado } from '../../rules/resultado';
 import { FalhaRequisicao } from '../../providers/app-service/request';
 import { LoginService } from '../../providers/login-service/login.service';
 import { MyStorageService, type SessaoPorPartes } from '../../providers/my-storage/my-storage.service';

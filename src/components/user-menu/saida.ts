@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ignorarFalha } from '../../app/falhas';
 import { AppExit } from '../../platform/device';
 import { isRotuloPlataforma } from '../../providers/app-service/request';
-import type { Resultado } from '../../providers/app-service/resultado';
+import type { Resultado } from '../../rules/resultado';
 import { LoginService } from '../../providers/login-service/login.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppExit } from '../../platform/device';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import type { Resultado } from '../../providers/app-service/resultado';
+import type { Resultado } from '../../rules/resultado';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { LoginService } from '../../providers/login-service/login.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { Atividade } from '../../models/evento';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
-import { decodificar } from '../../providers/app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';

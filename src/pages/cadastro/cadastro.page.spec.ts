@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Cidade } from '../../models/estado';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { Resultado, aceito, falhou, recusado } from '../../providers/app-service/resultado';
+import { Resultado, aceito, falhou, recusado } from '../../rules/resultado';
 import { PLACEHOLDER_CARREGANDO, PLACEHOLDER_CIDADE } from '../../providers/estados-cidades/estados-cidades.service';
 import { LoginService, MensagemServico, UsuarioCadastro } from '../../providers/login-service/login.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';

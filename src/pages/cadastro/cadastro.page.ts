@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -23,7 +22,7 @@ import {
 import { ignorarFalha } from '../../app/falhas';
 import { lerParametro } from '../../app/screen-params';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
-import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
 import type { Cidade, Estado } from '../../models/estado';
 import type { Plataforma } from '../../models/plataforma';
 import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
@@ -95,7 +94,7 @@ export function mensagemConfirmacao(nome: unknown): string {
   providers: [AcoesTela],
   imports: [
     ReactiveFormsModule,
-    MensagensCampoComponent,
+    CampoTextoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -103,7 +102,6 @@ export function mensagemConfirmacao(nome: unknown): string {
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
   ],
@@ -126,8 +124,6 @@ export class CadastroPage implements OnInit, AfterViewInit {
   /** The last e-mail check: unset, free (true), or in use or unchecked (false). */
   readonly isEmailDisponi = signal<boolean | undefined>(undefined);
   private readonly checagemEmail = new UltimaPergunta();
-  readonly iconSenha = signal(false);
-  readonly iconConfirma = signal(false);
   /** What the sign-up sends, filled on "Cadastrar". */
   usuario: UsuarioCadastro | null = null;
 
@@ -158,8 +154,6 @@ export class CadastroPage implements OnInit, AfterViewInit {
     return senha === password;
   });
   readonly podeCadastrar = computed(() => this.estadoForm.valido() && this.senhasConferem());
-  readonly senhaPreenchida = computed(() => this.estadoForm.valor().senha !== '');
-  readonly confirmaPreenchida = computed(() => this.estadoForm.valor().password !== '');
 
   /** The validators' lines, then the e-mail check's and the comparison's own. */
   readonly mensagens = computed(() => {
@@ -220,14 +214,6 @@ export class CadastroPage implements OnInit, AfterViewInit {
   /** The title bar's arrow: the leave confirmation at once. */
   sair(): Promise<void> {
     return this.acoes.unico('sair', () => this.conventions.backButtonAlertAction(this.acoes, MSG_SAIR_CADASTRO));
-  }
-
-  mostrarSenha(): void {
-    this.iconSenha.update((v) => !v);
-  }
-
-  mostrarConfirma(): void {
-    this.iconConfirma.update((v) => !v);
   }
 
   /** On each change of the state. A city already chosen stays in the form until another is picked. */

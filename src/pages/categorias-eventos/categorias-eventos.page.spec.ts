@@ -2,7 +2,7 @@ import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { decodificar } from '../../providers/app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { NavService } from '../../providers/screen/nav.service';

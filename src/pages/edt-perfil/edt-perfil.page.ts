@@ -1,32 +1,27 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera, checkmark, create, female, images, male } from 'ionicons/icons';
+import { camera, create, female, images, male } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
 import { lerParametro } from '../../app/screen-params';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
-import { LimparAoEditarDirective } from '../../components/form-kit/limpar-ao-editar.directive';
-import { MASCARA_CELULAR, MASCARA_CPF, MASCARA_RG, elementoMascara } from '../../components/form-kit/mascaras';
-import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { MASCARA_CELULAR, MASCARA_CPF, MASCARA_RG } from '../../components/form-kit/mascaras';
+import { CabecalhoEdicaoComponent } from '../../components/cabecalho-edicao/cabecalho-edicao.component';
+import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
+import { EscolhaLocalComponent } from '../../components/form-kit/escolha-local.component';
 import { confirmarAlteracoes, guardarAtualizacao } from '../../components/form-kit/salvar-perfil';
 import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNull } from '../../models/usuario';
@@ -105,21 +100,16 @@ function textoDe(valor: unknown): string {
   providers: [AcoesTela],
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
-    MensagensCampoComponent,
-    LimparAoEditarDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
+    CampoTextoComponent,
+    EscolhaLocalComponent,
+    CabecalhoEdicaoComponent,
     IonTitle,
+    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonFab,
@@ -172,7 +162,6 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
   readonly mascaraCpf = MASCARA_CPF;
   readonly mascaraRg = MASCARA_RG;
   readonly mascaraCelular = MASCARA_CELULAR;
-  readonly elementoMascara = elementoMascara;
   /** Whether the photo sources (gallery, camera) are out; each fab button toggles the fab, as Ionic does. */
   readonly fontesAbertas = signal(false);
   private readonly botaoFoto = viewChild('botaoFoto', { read: ElementRef<HTMLElement> });
@@ -183,13 +172,8 @@ export class EdtPerfilPage implements OnInit, AfterViewInit {
     this.botaoFoto()?.nativeElement.shadowRoot?.querySelector('button')?.setAttribute('aria-expanded', String(abertas));
   }
 
-  /** The form sits in an ion-list, which reads as a list: a field's messages are one of its items. */
-  papelMensagens(mensagens: readonly string[]): 'listitem' | null {
-    return mensagens.length ? 'listitem' : null;
-  }
-
   constructor() {
-    addIcons({ arrowBack, checkmark, create, camera, images, male, female });
+    addIcons({ create, camera, images, male, female });
     // Installed once, as the screen is made: nothing is pushed over it.
     this.conventions.confirmLeave(this.acoes, MSG_SAIR_EDICAO);
   }

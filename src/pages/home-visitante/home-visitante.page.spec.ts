@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavigationApp, ShareSheet } from '../../platform/device';
-import { aceito, falhou, recusado, type Resultado } from '../../providers/app-service/resultado';
+import { aceito, falhou, recusado, type Resultado } from '../../rules/resultado';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Estado } from '../../models/estado';
-import { aceito, falhou, recusado } from '../../providers/app-service/resultado';
+import { aceito, falhou, recusado } from '../../rules/resultado';
 import { FalhaRequisicao } from '../../providers/app-service/request';
 import { EstadosCidadesService, ListaGravada } from '../../providers/estados-cidades/estados-cidades.service';
 import { LoginService } from '../../providers/login-service/login.service';

@@ -2,7 +2,7 @@ import { MSG_NENHUMA_PLATAFORMA, TITULO_PLATAFORMA } from './pergunta-plataforma
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { decodificar } from '../../providers/app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { CheckNetworkService, isOnline, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import {

@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CheckNetworkService, isOnline } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
-import { decodificar } from '../../providers/app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { LoginService, lerLogin } from '../../providers/login-service/login.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';

@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,9 +17,9 @@ import { eyeOffOutline, eyeOutline, logoFacebook, logoGoogle, lockClosedOutline,
 import { ignorarFalha } from '../../app/falhas';
 import { lerParametro } from '../../app/screen-params';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
-import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
 import type { Plataforma } from '../../models/plataforma';
-import type { Recusado, Falhou } from '../../providers/app-service/resultado';
+import type { Recusado, Falhou } from '../../rules/resultado';
 import { CheckNetworkService } from '../../providers/check-network/check-network.service';
 import { EstadosCidadesService } from '../../providers/estados-cidades/estados-cidades.service';
 import { CredenciaisLogin, FB_CANCELADO, LoginService, UsuarioSocial } from '../../providers/login-service/login.service';
@@ -89,12 +88,11 @@ const ESTRADA_SOCIAL = 'social';
     IonContent,
     IonSelect,
     IonSelectOption,
-    IonInput,
     IonButton,
     IonIcon,
     IonCheckbox,
     IonFooter,
-    MensagensCampoComponent,
+    CampoTextoComponent,
   ],
   providers: [AcoesTela],
 })
@@ -161,12 +159,10 @@ export class LoginPage implements OnInit, AfterViewInit {
     const { email, senha } = this.formLogin.controls;
     return { email: email.dirty && email.valid, senha: senha.dirty && senha.valid };
   });
-  readonly senhaPreenchida = computed(() => this.estado.valor().senha !== '');
 
   usuario: CredenciaisLogin = { email: '', senha: '' };
   tentativasLogin = 0;
   readonly isChecked = signal(true);
-  readonly iconSenha = signal(false);
 
   /** The select's list: a named dialog, as wide as the phone allows (see styles.scss). */
   readonly opcoesLista = {
@@ -207,10 +203,6 @@ export class LoginPage implements OnInit, AfterViewInit {
     const escolhida = this.formLogin.controls.plataforma.value;
     if (!escolhida) return;
     if (!mesmaPlataforma(escolhida, this.plataformaSelecionada())) this.plataformaSelecionada.set(escolhida);
-  }
-
-  mostarSenha(): void {
-    this.iconSenha.set(!this.iconSenha());
   }
 
   salvarLogin(): void {

@@ -1,28 +1,18 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import type { MaskitoOptions } from '@maskito/core';
 import { ignorarFalha } from '../../app/falhas';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
-import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { CabecalhoEdicaoComponent } from '../../components/cabecalho-edicao/cabecalho-edicao.component';
+import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
+import { EscolhaLocalComponent } from '../../components/form-kit/escolha-local.component';
 import { confirmarAlteracoes, guardarAtualizacao } from '../../components/form-kit/salvar-perfil';
 import type { Plataforma } from '../../models/plataforma';
 import { Usuario, userIsNullCorrigirDados } from '../../models/usuario';
@@ -77,22 +67,14 @@ export interface UsuarioEditReduzido {
   providers: [AcoesTela],
   imports: [
     ReactiveFormsModule,
-    MaskitoDirective,
-    MensagensCampoComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
+    CampoTextoComponent,
+    EscolhaLocalComponent,
+    CabecalhoEdicaoComponent,
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
   ],
 })
 export class ModalEdtPerfilPage implements OnInit {
@@ -125,10 +107,8 @@ export class ModalEdtPerfilPage implements OnInit {
   readonly estadoForm = new EstadoForm(this.formEdtDadosPerfil, MSG_ERROS, inject(DestroyRef));
 
   readonly mascaraCpf = MASCARA_CPF;
-  readonly elementoMascara: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
 
   constructor() {
-    addIcons({ close, checkmark });
     // The modal starts to close well before this component goes: an open list goes with it at once.
     const modal = this.modalEl;
     if (!modal) return;

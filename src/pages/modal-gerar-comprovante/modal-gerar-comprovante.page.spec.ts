@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../environments/environment';
 import type { Comprovante } from '../../models/evento';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { Resultado, aceito, falhou, recusado } from '../../providers/app-service/resultado';
+import { Resultado, aceito, falhou, recusado } from '../../rules/resultado';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import type { ComprovanteGerado } from '../../providers/inscreva-se-service/comprovantes';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';

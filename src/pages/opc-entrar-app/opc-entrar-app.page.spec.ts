@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppVersionReader, ShareSheet } from '../../platform/device';
 import { AppService, lerPlataformas } from '../../providers/app-service/app.service';
-import { decodificar } from '../../providers/app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { CheckNetworkService, msgSemConexao } from '../../providers/check-network/check-network.service';
 import { LoadingService } from '../../providers/loading-service/loading.service';
 import { DeviceStore } from '../../providers/my-storage/device-store';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { codificarParametros } from '../../app/screen-params';
 import { FalhaRequisicao } from '../../providers/app-service/request';
-import { Resultado, aceito, falhou, recusado } from '../../providers/app-service/resultado';
+import { Resultado, aceito, falhou, recusado } from '../../rules/resultado';
 import { LoginService, MensagemServico } from '../../providers/login-service/login.service';
 import { NavService } from '../../providers/screen/nav.service';
 import { ScreenConventions } from '../../providers/screen/screen-conventions.service';

@@ -5,15 +5,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { lerParametro } from '../../app/screen-params';
 import { EstadoForm, TabelaMensagens } from '../../components/form-kit/form-kit';
-import { MensagensCampoComponent } from '../../components/form-kit/mensagens-campo.component';
+import { CampoTextoComponent } from '../../components/form-kit/campo-texto.component';
 import type { Plataforma } from '../../models/plataforma';
 import { CodigoEnviado, LoginService } from '../../providers/login-service/login.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -64,16 +62,14 @@ function ehCodigo(valor: unknown): valor is NonNullable<CodigoEnviado['codVerifi
   providers: [AcoesTela],
   imports: [
     ReactiveFormsModule,
-    MensagensCampoComponent,
+    CampoTextoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonButton,
-    IonIcon,
   ],
 })
 export class RecSenhaSmsPage implements OnInit, AfterViewInit {
@@ -91,8 +87,6 @@ export class RecSenhaSmsPage implements OnInit, AfterViewInit {
   email = '';
   /** Kept in memory for the one request it goes with: never logged, never stored. */
   private codVerificacao: CodigoEnviado['codVerificacao'] = null;
-  readonly iconSenha = signal(false);
-  readonly iconConfirma = signal(false);
 
   readonly formRecSenhaSMS = new FormGroup({
     senha: new FormControl('', { nonNullable: true, validators: validadoresSenha }),
@@ -105,8 +99,6 @@ export class RecSenhaSmsPage implements OnInit, AfterViewInit {
     return senha === password;
   });
   readonly podeEnviar = computed(() => this.estadoForm.valido() && this.senhasConferem());
-  readonly senhaPreenchida = computed(() => this.estadoForm.valor().senha !== '');
-  readonly confirmaPreenchida = computed(() => this.estadoForm.valor().password !== '');
 
   readonly mensagens = computed(() => {
     const erros = this.estadoForm.erros();
@@ -144,14 +136,6 @@ export class RecSenhaSmsPage implements OnInit, AfterViewInit {
   /** The screen opens no alert, so this always pops. */
   ionViewWillEnter(): void {
     this.conventions.popUnlessAlert(this.acoes);
-  }
-
-  mostrarSenha(): void {
-    this.iconSenha.update((v) => !v);
-  }
-
-  mostrarConfirma(): void {
-    this.iconConfirma.update((v) => !v);
   }
 
   /** "Recuperar Senha": a second tap while the request is under way does nothing. */

@@ -5,7 +5,7 @@ import { InAppBrowser } from '../../platform/device';
 import type { Plataforma } from '../../models/plataforma';
 import { ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
 import { ServiceRequest, getUrlResquest } from './request';
-import { Resultado, aceito, decodificar, recusado, respostaInvalida } from './resultado';
+import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../../rules/resultado';
 
 export const OPCOES_NAVEGADOR = 'location=yes,clearsessioncache=yes,clearcache=yes,zoom=no,hardwareback=yes';
 export const MSG_NAVEGADOR_FECHADO = 'O navegador da Web foi fechado';

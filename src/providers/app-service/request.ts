@@ -1,22 +1,12 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { FalhaRequisicao } from '../../rules/resultado';
+
+// Requests fail with the results' own error.
+export { FalhaRequisicao };
 
 export const TEMPO_LIMITE_MS = 30000;
 export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-
-/** The one failure value every request hands its caller. */
-export class FalhaRequisicao extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'FalhaRequisicao';
-  }
-  override toString(): string {
-    return this.status === undefined ? this.message : `${this.message} (HTTP ${this.status})`;
-  }
-}
 
 const ROTULO_HOST = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Aviso } from '../../models/evento';
 import { ContagemAvisos, lerAvisos, lerContagemAvisos } from '../../rules/avisos';
 import { ServiceRequest, getUrlResquest } from '../app-service/request';
-import { Resultado, aceito, decodificar } from '../app-service/resultado';
+import { Resultado, aceito, decodificar } from '../../rules/resultado';
 
 @Injectable({ providedIn: 'root' })
 export class AvisosService {

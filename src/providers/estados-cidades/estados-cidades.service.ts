@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Cidade, Estado } from '../../models/estado';
 import { igualFrouxo, listaDeRegistros } from '../../rules/guards';
-import { Resultado, aceito } from '../app-service/resultado';
+import { Resultado, aceito } from '../../rules/resultado';
 import { DeviceStore } from '../my-storage/device-store';
 import { UsuarioService } from '../usuario-service/usuario.service';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InAppBrowser } from '../../platform/device';
 import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
-import { MSG_RESPOSTA_INVALIDA } from '../app-service/resultado';
+import { MSG_RESPOSTA_INVALIDA } from '../../rules/resultado';
 import { InscrevaSeService } from './inscreva-se.service';
 
 const duplo = (doc: unknown) => JSON.stringify(doc);

@@ -2,7 +2,7 @@ import type { Comprovante, Evento } from '../../models/evento';
 import { readsAsYes } from '../../rules/flags';
 import { campo, ehId, ehRegistro, listaDeRegistros, textoServico } from '../../rules/guards';
 import { lerRespostaDupla } from '../../rules/respostas';
-import { Resultado, aceito, recusado, respostaInvalida } from '../app-service/resultado';
+import { Resultado, aceito, recusado, respostaInvalida } from '../../rules/resultado';
 
 /** The receipts' picker gets reduced events: the id to send back and the name to show. */
 export type EventoComprovante = Pick<Evento, 'id' | 'nome'>;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/device';
 import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
-import type { Resultado } from '../app-service/resultado';
+import type { Resultado } from '../../rules/resultado';
 import { InscrevaSeService } from './inscreva-se.service';
 
 describe('InscrevaSeService', () => {

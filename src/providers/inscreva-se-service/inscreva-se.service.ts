@@ -10,7 +10,7 @@ import {
 } from '../../rules/inscricao';
 import { OPCOES_NAVEGADOR, MSG_NAVEGADOR_FECHADO } from '../app-service/app.service';
 import { FalhaRequisicao, ServiceRequest, getUrlResquest, urlSegura } from '../app-service/request';
-import { type Resultado, aceito, decodificar, falhou, recusado } from '../app-service/resultado';
+import { type Resultado, aceito, decodificar, falhou, recusado } from '../../rules/resultado';
 import type { Evento } from '../../models/evento';
 import {
   Cancelamento,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { GoogleSignIn, InAppBrowser, InAppBrowserEvent } from '../../platform/device';
 import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
-import { decodificar } from '../app-service/resultado';
+import { decodificar } from '../../rules/resultado';
 import { FB_CANCELADO, FB_FALHA, LoginService, lerFragmentoFacebook, lerPerfilFacebook } from './login.service';
 
 class NavegadorFalso {

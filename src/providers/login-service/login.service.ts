@@ -5,7 +5,7 @@ import { GoogleAccount, GoogleSignIn, InAppBrowser } from '../../platform/device
 import { isLooselyTrue, isStrictlyTrue, readsAsFalse, readsAsYes } from '../../rules/flags';
 import { campo, ehId, ehRegistro, mensagemServico, textoServico } from '../../rules/guards';
 import { ServiceRequest, enviar, getUrlResquest } from '../app-service/request';
-import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
+import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../../rules/resultado';
 
 export interface CredenciaisLogin {
   email: string;

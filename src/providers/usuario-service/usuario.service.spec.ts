@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraFacility, PhotoViewer } from '../../platform/device';
 import { FalhaRequisicao, ServiceRequest } from '../app-service/request';
-import type { Resultado } from '../app-service/resultado';
+import type { Resultado } from '../../rules/resultado';
 import { UsuarioService } from './usuario.service';
 
 describe('UsuarioService', () => {

@@ -7,7 +7,7 @@ import { validaCPF } from '../../rules/cpf';
 import { isLooselyTrue, readsAsFalse, readsAsYes } from '../../rules/flags';
 import { campo, ehRegistro, listaDeRegistros, mensagemServico, mesmoId, textoServico } from '../../rules/guards';
 import { ServiceRequest, getUrlResquest } from '../app-service/request';
-import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../app-service/resultado';
+import { Resultado, aceito, decodificar, recusado, respostaInvalida } from '../../rules/resultado';
 
 /** An accepted profile update. */
 export interface UsuarioAtualizado {

@@ -1,4 +1,16 @@
-import { FalhaRequisicao } from './request';
+/** The one failure value every request hands its caller. */
+export class FalhaRequisicao extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'FalhaRequisicao';
+  }
+  override toString(): string {
+    return this.status === undefined ? this.message : `${this.message} (HTTP ${this.status})`;
+  }
+}
 
 /** The service accepted the request; `dados` is what the screen needs of the answer. */
 export interface Aceito<T> {
