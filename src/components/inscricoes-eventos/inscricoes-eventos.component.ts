@@ -11,6 +11,7 @@ import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
 import { AoAlcance } from '../lista-janela/ao-alcance';
+import { ItemJanela, ListaJanela } from '../lista-janela/lista-janela';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -26,6 +27,8 @@ export const MSG_FALHA_LISTAGEM = 'Houve um problema na listagem dos dados, por 
 export const MSG_FALHA_CANCELAMENTO = 'Houve um problema no cancelamento da sua inscrição, por favor tente novamente!';
 export { MSG_SEM_LOCAL as MSG_SEM_LOCALIZACAO } from '../evento-acoes/evento-acoes.service';
 export const MSG_CARREGANDO = 'Carregando Inscrições...';
+/** A card's height at a phone's width, px: what a long list counts before it measured one. */
+export const ALTURA_CARTAO_INSCRICAO = 250;
 export const MSG_ABRIR_PAGAMENTO =
   'Deseja realmente abrir o navegador web para prosseguir com o pagamento da sua inscrição?';
 
@@ -34,7 +37,7 @@ export const MSG_ABRIR_PAGAMENTO =
   selector: 'inscricoes-eventos',
   templateUrl: './inscricoes-eventos.component.html',
   styleUrl: './inscricoes-eventos.component.scss',
-  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective, AoAlcance],
+  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective, AoAlcance, ListaJanela, ItemJanela],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AcoesTela, EventoAcoes],
 })
@@ -53,6 +56,7 @@ export class InscricoesEventosComponent {
   readonly inscricoes = signal<Inscricao[]>([]);
   readonly participacoes = signal<Participacao[]>([]);
   readonly existInscricoes = signal(false);
+  readonly alturaCartao = ALTURA_CARTAO_INSCRICAO;
 
   readonly cartoes = computed(() => {
     const limite = this.countP();
