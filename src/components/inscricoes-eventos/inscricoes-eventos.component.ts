@@ -4,7 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
-import { register } from 'swiper/element';
 import { ignorarFalha } from '../../app/falhas';
 import { Inscricao, Participacao, bannerEvento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
@@ -20,8 +19,9 @@ import { mensagemServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
 import { SlidesAutoplayDirective } from './slides-autoplay.directive';
+import { registrarSwiper } from './swiper-leve';
 
-register();
+registrarSwiper();
 
 export const MSG_FALHA_LISTAGEM = 'Houve um problema na listagem dos dados, por favor tente novamente!';
 export const MSG_FALHA_CANCELAMENTO = 'Houve um problema no cancelamento da sua inscrição, por favor tente novamente!';
