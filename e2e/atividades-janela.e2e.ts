@@ -206,3 +206,94 @@ test.describe('a long activity list', () => {
     expect(await servico.requisicoes('carregarAtividadesEventos.php')).toHaveLength(1);
   });
 });
+
+test.describe('a long activity list by keyboard and screen reader', () => {
+  /** Where the focus is: the card's place in the list (null outside it), and whether it is the card's choice. */
+  const focoAgora = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement as HTMLElement;
+      const card = a.closest('[aria-posinset]');
+      return {
+        corpo: a === document.body,
+        lugar: card ? Number(card.getAttribute('aria-posinset')) : null,
+        tamanho: card?.getAttribute('aria-setsize') ?? null,
+        escolha: a.classList.contains('btn-escolha'),
+        rodape: a.closest('ion-footer') !== null,
+      };
+    });
+
+  /** Presses the key until the focus leaves the list; what it stopped at on the way, as "n" (a choice) or "card n". */
+  async function percorrer(page: Page, tecla: 'Tab' | 'Shift+Tab') {
+    const paradas: string[] = [];
+    for (let passo = 0; passo < 300; passo++) {
+      const foco = await focoAgora(page);
+      expect(foco.corpo, `passo ${passo}`).toBe(false);
+      if (foco.lugar === null) return { paradas, fim: foco };
+      expect(foco.tamanho).toBe('70');
+      paradas.push(foco.escolha ? String(foco.lugar) : `card ${foco.lugar}`);
+      await page.evaluate(() => ((window as any).__antes = document.activeElement));
+      await page.keyboard.press(tecla);
+      await page.waitForFunction(() => document.activeElement !== (window as any).__antes);
+    }
+    throw new Error('a focus que não sai da lista');
+  }
+
+  test('Tab walks every choice of 70 activities from the first to the last and Shift+Tab back, the focus never on the page', async ({ page, servicoLocal }) => {
+    await plantar(servicoLocal, 70);
+    await abrirLista(page);
+    await expect(atividades(page).getByRole('list')).toBeVisible();
+    const construidos = await atividades(page).getByRole('listitem').count();
+    expect(construidos).toBeLessThan(40);
+    await atividades(page).locator('.btn-escolha:not([disabled])').first().focus();
+
+    // Activities 1 and 51 are mandatory: their choice cannot be made, so the card itself takes the focus on the way.
+    const escolhas = Array.from({ length: 69 }, (_, i) => i + 2).filter((n) => n !== 51);
+    const ida = await percorrer(page, 'Tab');
+    expect(ida.paradas).toEqual(escolhas.flatMap((n) => (n === 52 ? ['card 51', '52'] : [String(n)])));
+    expect(ida.fim.rodape).toBe(true);
+    await expect(cardAtividade(page, nome(69))).toBeInViewport();
+
+    // From the footer back into the list: its last card first.
+    await page.evaluate(() => ((window as any).__antes = document.activeElement));
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(() => document.activeElement !== (window as any).__antes);
+    const volta = await percorrer(page, 'Shift+Tab');
+    expect(volta.paradas).toEqual([...escolhas.flatMap((n) => (n === 52 ? ['card 51', '52'] : [String(n)]))].reverse().concat('card 1'));
+    await expect(cardAtividade(page, nome(0))).toBeInViewport();
+  });
+
+  test('the focused card stays built while the list is scrolled far away, and Tab goes on from it', async ({ page, servicoLocal }) => {
+    await plantar(servicoLocal, 70);
+    await abrirLista(page);
+    const terceiro = cardAtividade(page, nome(2));
+    await terceiro.locator('.btn-escolha').focus();
+    await rolarPara(page, 'fim');
+    await expect(cardAtividade(page, nome(69))).toBeInViewport();
+    await expect(cardAtividade(page, nome(10))).toHaveCount(0);
+    await expect(terceiro.locator('.btn-escolha')).toBeFocused();
+    await expect(terceiro).toHaveAttribute('aria-posinset', '3');
+    await expect(terceiro).not.toBeInViewport();
+    expect(await terceiro.evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
+    await page.keyboard.press('Tab');
+    await expect(cardAtividade(page, nome(3)).locator('.btn-escolha')).toBeFocused();
+    // The list followed the focus back up, the card before it built again in place.
+    await expect(cardAtividade(page, nome(3))).toBeInViewport();
+    await expect.poll(() => terceiro.evaluate((e) => getComputedStyle(e).position)).toBe('relative');
+    await expect(cardAtividade(page, nome(69))).toHaveCount(0);
+  });
+
+  test('a screen reader moving to the last built card brings it on screen, and the cards after it are built', async ({ page, servicoLocal }) => {
+    await plantar(servicoLocal, 70);
+    await abrirLista(page);
+    const itens = atividades(page).getByRole('listitem');
+    for (let vez = 0; vez < 40; vez++) {
+      const ultimo = itens.last();
+      const lugar = Number(await ultimo.getAttribute('aria-posinset'));
+      if (lugar === 70) break;
+      // What a screen reader's next-item move does to the page: the item is scrolled into view.
+      await ultimo.evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
+      await expect.poll(async () => Number(await itens.last().getAttribute('aria-posinset'))).toBeGreaterThan(lugar);
+    }
+    await expect(itens.last()).toHaveAttribute('aria-posinset', '70');
+  });
+});

@@ -1,6 +1,6 @@
 // Timings at start and at scale, always as ratios of two sides measured alternately (A B A B ...)
 // in one run: our start-up against the bare baseline app, and a large tenant against a small one.
-// Usage: npm run bench [-- --runs N] [-- --sem-build] [-- --so inicio,atividades,home,vazamento]
+// Usage: npm run bench [-- --runs N] [-- --sem-build] [-- --so inicio,atividades,home,vazamento,inscreva-se,visitante,participacoes]
 // The functions handed to page.evaluate run in the page:
 /* global document, window, requestAnimationFrame */
 import { spawn, execFileSync, execSync } from 'node:child_process';
@@ -25,7 +25,7 @@ const opcao = (nome, padrao) => {
 const RODADAS = Number(opcao('runs', 7));
 const RODADAS_INICIO = Number(opcao('runs-inicio', 9));
 const SEM_BUILD = args.includes('--sem-build');
-const SO = new Set((opcao('so', 'inicio,atividades,home,vazamento') ?? '').split(','));
+const SO = new Set((opcao('so', 'inicio,atividades,home,vazamento,inscreva-se,visitante,participacoes') ?? '').split(','));
 const COMPARTILHADO = process.env.BENCH_SHARED ?? path.resolve(RAIZ, '../shared/bench');
 const BASE_FONTE = path.join(COMPARTILHADO, 'baseline-app');
 const STARTUP = path.join(COMPARTILHADO, 'startup.mjs');
@@ -33,6 +33,11 @@ const SAIDA = path.join(RAIZ, 'dist-bench');
 
 const GRANDE = { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 200 };
 const PEQUENO = { tenant: 'pequeno', atividades: 10, inscricoes: 2, participacoes: 2 };
+// The long lists: open events (the scale tenant's two and the rest) and registrations. Every card
+// shows every participation of the answer; the same ten on both sides keep the cards alike, so the
+// figures are the lists' own.
+const LISTA_GRANDE = { tenant: 'listas-grande', atividades: 10, eventos: 998, inscricoes: 1000, participacoes: 10 };
+const LISTA_PEQUENA = { tenant: 'listas-pequena', atividades: 10, eventos: 8, inscricoes: 10, participacoes: 10 };
 const ANA = {
   id: '1001', info: '', login: true, nome: 'Ana Beatriz Souza', sexo: 'F', email: 'ana.souza@exemplo.com.br', rg: '7654321',
   cpf: '52998224725', endereco: 'Rua da Aurora, 325', bairro: 'Boa Vista', cep: '50050-000', cidade: 'Recife', uf: 'PE',
@@ -280,17 +285,20 @@ async function medirToques(page, vezes) {
 }
 
 /** Touch flings down the list, a jump to its middle and to its end: the longest task meanwhile. */
-async function medirRolagem(page, cdp) {
+async function medirRolagem(page, cdp, seletor = 'page-atividades') {
   const inicio = await page.evaluate(() => performance.now());
   const gesto = (distancia) =>
     cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 500, yDistance: distancia, speed: 6000, gestureSourceType: 'touch', repeatCount: 1 });
   const pular = (onde) =>
-    page.evaluate(async (onde) => {
-      const tela = [...document.querySelectorAll('page-atividades')].find((p) => !p.classList.contains('ion-page-hidden'));
-      const el = await tela.querySelector('ion-content').getScrollElement();
-      el.scrollTop = onde === 'meio' ? el.scrollHeight / 2 : el.scrollHeight;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }, onde);
+    page.evaluate(
+      async ([onde, seletor]) => {
+        const tela = [...document.querySelectorAll(seletor)].find((p) => !p.classList.contains('ion-page-hidden'));
+        const el = await tela.querySelector('ion-content').getScrollElement();
+        el.scrollTop = onde === 'meio' ? el.scrollHeight / 2 : el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      },
+      [onde, seletor],
+    );
   for (let i = 0; i < 4; i++) await gesto(-3000);
   await pular('meio');
   for (let i = 0; i < 2; i++) await gesto(-3000);
@@ -326,6 +334,139 @@ async function medirEscala(browser, lados) {
     }
   }
   return r;
+}
+
+// ---------- the long lists ----------
+
+/**
+ * The list on top (`tela`), its overlays gone, and every card of it on screen built and usable: its
+ * buttons there and every Ionic element in it hydrated.
+ */
+function listaPronta({ tela: seletor, botao }) {
+  const tela = [...document.querySelectorAll(seletor)].find((p) => !p.classList.contains('ion-page-hidden'));
+  if (!tela || document.querySelector('ion-loading')) return false;
+  const conteudo = tela.querySelector('ion-content').getBoundingClientRect();
+  const cards = [...tela.querySelectorAll('[role=list] > [role=listitem]')];
+  const visiveis = cards.filter((c) => {
+    const r = c.getBoundingClientRect();
+    return r.bottom > conteudo.top && r.top < conteudo.bottom;
+  });
+  if (visiveis.length === 0) return false;
+  const ultimo = visiveis[visiveis.length - 1].getBoundingClientRect();
+  if (ultimo.bottom < conteudo.bottom - 40 && visiveis.length < cards.length) return false;
+  return visiveis.every(
+    (c) => c.querySelector(botao) && [c, ...c.querySelectorAll('*')].every((e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated')),
+  );
+}
+
+/** Each list: how the page gets where the list opens, and the tap that opens it. */
+const LISTAS = {
+  'inscreva-se': {
+    rotulo: 'Inscreva-se (eventos abertos)',
+    pronta: { tela: 'page-inscreva-se', botao: 'ion-button.btn-compartilhar' },
+    store: (lado) => storeLogado(lado.tenant),
+    caminho: '/',
+    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario lista-eventos-acd .btn-todos.hydrated') && !document.querySelector('ion-loading')),
+    tocar: () => {
+      const t = performance.now();
+      document.querySelector('page-home-usuario lista-eventos-acd .btn-todos').click();
+      return t;
+    },
+    voltar: async (page) => {
+      await page.evaluate(() => window.deviceSimulator.backButton());
+      await page.locator('page-home-usuario:not(.ion-page-hidden)').waitFor();
+    },
+  },
+  participacoes: {
+    rotulo: 'Participações (inscrições)',
+    pronta: { tela: 'page-participacoes', botao: 'ion-button.compartilhar' },
+    store: (lado) => storeLogado(lado.tenant),
+    caminho: '/',
+    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario inscricoes-eventos .ver-todos.hydrated') && !document.querySelector('ion-loading')),
+    tocar: () => {
+      const t = performance.now();
+      document.querySelector('page-home-usuario inscricoes-eventos .ver-todos').click();
+      return t;
+    },
+    voltar: async (page) => {
+      await page.evaluate(() => window.deviceSimulator.backButton());
+      await page.locator('page-home-usuario:not(.ion-page-hidden)').waitFor();
+    },
+  },
+  visitante: {
+    rotulo: 'visitante, eventos de uma plataforma',
+    pronta: { tela: 'page-home-visitante', botao: 'ion-button.btn-compartilhar' },
+    store: (lado) => ({ plataformas: [plataforma(lado.tenant)] }),
+    caminho: '/home-visitante',
+    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-visitante .btn-plataforma.hydrated') && !document.querySelector('ion-loading')),
+    tocar: () => {
+      const t = performance.now();
+      document.querySelector('page-home-visitante .btn-plataforma').click();
+      return t;
+    },
+    // "Eventos em geral" takes the cards away and lists the tenants again.
+    voltar: async (page) => {
+      await page.locator('page-home-visitante ion-segment-button').click();
+      await esperarQuadro(page, () => !document.querySelector('ion-loading') && !document.querySelector('page-home-visitante cartao-evento'));
+    },
+  },
+};
+
+/** From the tap until the cards on screen are usable, and the longest task meanwhile. */
+async function abrirLista(page, lista) {
+  await lista.antes(page);
+  const inicio = await page.evaluate(lista.tocar);
+  const fim = await esperarQuadro(page, listaPronta, lista.pronta);
+  const longas = await page.evaluate(([a, b]) => window.__longas.filter((l) => l.inicio >= a && l.inicio <= b).map((l) => l.duracao), [inicio, fim]);
+  return { tempo: fim - inicio, maior: longas.length ? Math.max(...longas) : 0 };
+}
+
+async function medirListas(browser, lados, nomes) {
+  const r = Object.fromEntries(nomes.map((n) => [n, Object.fromEntries(Object.keys(lados).map((k) => [k, { abrir: [], longaAbrir: [], rolagem: [] }]))]));
+  for (let i = -1; i < RODADAS; i++) {
+    for (const nome of nomes) {
+      const lista = LISTAS[nome];
+      for (const [ladoNome, lado] of Object.entries(lados)) {
+        const { context, page, cdp } = await abrirPagina(browser, lado, { store: lista.store(lado) });
+        try {
+          await page.goto(`http://127.0.0.1:${lado.app}${lista.caminho}`, { waitUntil: 'commit' });
+          const abrir = await abrirLista(page, lista);
+          const rolagem = await medirRolagem(page, cdp, lista.pronta.tela);
+          if (i >= 0) {
+            r[nome][ladoNome].abrir.push(abrir.tempo);
+            r[nome][ladoNome].longaAbrir.push(abrir.maior);
+            r[nome][ladoNome].rolagem.push(rolagem);
+          }
+          log(`${nome} ${ladoNome} #${i + 1}: abrir ${ms(abrir.tempo)} (maior tarefa ${ms(abrir.maior)}), rolagem: maior tarefa ${ms(rolagem.maior)}`);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  }
+  return r;
+}
+
+/** Ten openings of a list (and the way back), counted after two. */
+async function medirVazamentoLista(browser, lado, lista) {
+  const { context, page, cdp } = await abrirPagina(browser, lado, { store: lista.store(lado), lento: false, relogios: true });
+  await cdp.send('HeapProfiler.enable');
+  const ciclos = async (n) => {
+    for (let i = 0; i < n; i++) {
+      await abrirLista(page, lista);
+      await lista.voltar(page);
+    }
+  };
+  try {
+    await page.goto(`http://127.0.0.1:${lado.app}${lista.caminho}`);
+    await ciclos(2);
+    const antes = await contadores(page, cdp);
+    await ciclos(8);
+    const depois = await contadores(page, cdp);
+    return { antes, depois, ciclos: 8 };
+  } finally {
+    await context.close();
+  }
 }
 
 // ---------- leaks ----------
@@ -439,6 +580,8 @@ async function main() {
   };
   try {
     for (const t of [GRANDE, PEQUENO]) log('plantado:', JSON.stringify(await controle(porta, 'scale', t)));
+    const nomesListas = Object.keys(LISTAS).filter((n) => SO.has(n));
+    if (nomesListas.length > 0) for (const t of [LISTA_GRANDE, LISTA_PEQUENA]) log('plantado:', JSON.stringify(await controle(porta, 'scale', t)));
     if (SO.has('atividades') || SO.has('home')) {
       const r = await medirEscala(browser, lados);
       const m = (lado, k) => mediana(r[lado][k]);
@@ -453,6 +596,33 @@ async function main() {
         const acima = (lado) => r[lado].rolagem.reduce((n, x) => n + x.acima50, 0);
         saida.push(
           `${maior('grande') <= 50 ? 'ok ' : 'NÃO'} ${'rolagem da lista de 1000: maior tarefa longa'.padEnd(58)} ${ms(maior('grande'))}  (limite 50 ms)  tarefas acima de 50 ms: ${acima('grande')}; lista de 10: ${ms(maior('pequeno'))}`,
+        );
+      }
+    }
+    if (nomesListas.length > 0) {
+      const ladosListas = {
+        grande: { ...LISTA_GRANDE, porta, app: app.address().port },
+        pequeno: { ...LISTA_PEQUENA, porta, app: app.address().port },
+      };
+      const r = await medirListas(browser, ladosListas, nomesListas);
+      saida.push(`Listas longas (mil eventos abertos e mil inscrições contra 10 e 10, 10 participações nos dois lados; ${RODADAS} rodadas alternadas, CPU 4x mais lenta):`);
+      for (const nome of nomesListas) {
+        const x = r[nome];
+        const par = mediana(x.grande.abrir.map((a, i) => a / x.pequeno.abrir[i]));
+        saida.push(linha(`${LISTAS[nome].rotulo}: aberta, cards visíveis usáveis, 1000 / 10`, mediana(x.grande.abrir), mediana(x.pequeno.abrir), 2, 'ms', par));
+        const maiorAbrir = Math.max(...x.grande.longaAbrir);
+        const maiorRolar = Math.max(...x.grande.rolagem.map((y) => y.maior));
+        const acima = x.grande.rolagem.reduce((n, y) => n + y.acima50, 0);
+        saida.push(
+          `${Math.max(maiorAbrir, maiorRolar) <= 50 ? 'ok ' : 'NÃO'} ${`${LISTAS[nome].rotulo}: maior tarefa longa, 1000`.padEnd(58)} ${`${ms(maiorAbrir)} ao abrir, ${ms(maiorRolar)} ao rolar`}  (limite 50 ms)  acima de 50 ms ao rolar: ${acima}; lista de 10: ${ms(Math.max(...x.pequeno.longaAbrir))} / ${ms(Math.max(...x.pequeno.rolagem.map((y) => y.maior)))}`,
+        );
+      }
+      for (const nome of nomesListas) {
+        const { antes, depois, ciclos } = await medirVazamentoLista(browser, ladosListas.grande, LISTAS[nome]);
+        const cresce = (k) => (depois[k] - antes[k]) / ciclos;
+        const ok = cresce('nos') <= 1 && cresce('ouvintes') <= 0.5 && depois.intervalos <= antes.intervalos && depois.esperas <= antes.esperas;
+        saida.push(
+          `${ok ? 'ok ' : 'NÃO'} ${`${LISTAS[nome].rotulo}: 10 aberturas (1000; após 2)`.padEnd(58)} nós ${antes.nos} -> ${depois.nos} (${cresce('nos').toFixed(1)}/ciclo), ouvintes ${antes.ouvintes} -> ${depois.ouvintes}, intervalos ${antes.intervalos} -> ${depois.intervalos}, esperas ${antes.esperas} -> ${depois.esperas}`,
         );
       }
     }

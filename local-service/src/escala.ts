@@ -13,6 +13,8 @@ export interface OpcoesEscala {
   participacoes?: number;
   /** Every n-th activity is mandatory (free, with places); 0 = none. */
   obrigatoriaCada?: number;
+  /** Further open events after the two, so that the open-event lists are long; default none. */
+  eventos?: number;
 }
 
 export const EVENTO_ESCALA = 9100;
@@ -64,10 +66,11 @@ export function lerOpcoesEscala(corpo: unknown): OpcoesEscala | string {
   }
   const participacoes = inteiro('participacoes', inscricoes);
   const obrigatoriaCada = inteiro('obrigatoriaCada', 50);
-  if (participacoes === undefined || obrigatoriaCada === undefined) {
-    return `participacoes e obrigatoriaCada devem ser inteiros de 0 a ${LIMITE}`;
+  const eventos = inteiro('eventos', 0);
+  if (participacoes === undefined || obrigatoriaCada === undefined || eventos === undefined) {
+    return `participacoes, obrigatoriaCada e eventos devem ser inteiros de 0 a ${LIMITE}`;
   }
-  return { tenant, atividades, inscricoes, participacoes, obrigatoriaCada };
+  return { tenant, atividades, inscricoes, participacoes, obrigatoriaCada, eventos };
 }
 
 export function tenantDeEscala(o: OpcoesEscala, usuarios: Record<string, Conta>): Tenant {
@@ -98,6 +101,19 @@ export function tenantDeEscala(o: OpcoesEscala, usuarios: Record<string, Conta>)
     categorias: [{ idCategoria: '92', nomeCategoria: 'Participante', valorCategoria: '20.00', descricao: '' }],
     atividades: [atividade(0, 0)].map((a) => ({ ...a, id: 920000 })),
   };
+  const banners = ['/banners/inec-extensao.jpg', '/banners/inec-escrita-cientifica.jpg', '/banners/sacer-mostra.jpg'];
+  const outros: Evento[] = Array.from({ length: o.eventos ?? 0 }, (_, k) => ({
+    id: EVENTO_ESCALA + 10 + k,
+    nome: `Encontro ${k + 1} de Extensão e Pesquisa`,
+    descricao: `Descrição do encontro ${k + 1}.`,
+    banner: banners[k % banners.length],
+    data: dia(k % 300),
+    data_f: dia((k % 300) + 1),
+    url_maps: `Auditório ${k + 1}, Recife - PE`,
+    aberto: true,
+    categorias: [{ idCategoria: '94', nomeCategoria: 'Participante', valorCategoria: '15.00', descricao: '' }],
+    atividades: [],
+  }));
   const fechados: Evento[] = [];
   const inscricoes: Inscricao[] = [];
   const status = ['Aprovado', 'Pagamento pendente', 'Em análise'];
@@ -139,7 +155,7 @@ export function tenantDeEscala(o: OpcoesEscala, usuarios: Record<string, Conta>)
     listada: true,
     logo: '/logos/inec.png',
     usuarios: structuredClone(usuarios),
-    eventos: [aberto, segundo, ...fechados],
+    eventos: [aberto, segundo, ...outros, ...fechados],
     cupons: [],
     caravanas: [],
     inscricoes,

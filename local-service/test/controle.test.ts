@@ -119,7 +119,7 @@ test('state overrides merge into the seed, and reset brings the seed back', asyn
 
 test('a tenant at scale: its sizes, activities that can all be told apart, the registrations, and reset', async () => {
   const r = await controle(ref.s, 'POST', 'scale', { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 250 });
-  assert.deepEqual(r, { ok: true, tenant: 'grande', evento: 9100, categoria: '91', atividades: 1000, inscricoes: 200, participacoes: 250 });
+  assert.deepEqual(r, { ok: true, tenant: 'grande', evento: 9100, categoria: '91', atividades: 1000, inscricoes: 200, participacoes: 250, abertos: 2 });
 
   const entrada = await post(ref.s, 'grande', 'carregarLogin.php', { ...login, empresa: 'grande' });
   assert.equal(entrada.login, true);
@@ -147,6 +147,16 @@ test('a tenant at scale: its sizes, activities that can all be told apart, the r
   const abertos = JSON.parse(await post(ref.s, 'grande', 'carregarEventos.php', { empresa: 'grande', idInsc: ANA.id }));
   assert.deepEqual(abertos.eventos.map((e: any) => e.id), [9100, 9101]);
 
+  // More open events on request, all different, after the two and before nothing else: the signed-in
+  // list and the visitor's list both hold them.
+  const muitos = await controle(ref.s, 'POST', 'scale', { tenant: 'grande', atividades: 10, inscricoes: 3, eventos: 1000 });
+  assert.equal(muitos.abertos, 1002);
+  const semInscricao = JSON.parse(await post(ref.s, 'grande', 'carregarEventos.php', { empresa: 'grande', idInsc: ANA.id })).eventos;
+  assert.equal(semInscricao.length, 1002);
+  assert.deepEqual(semInscricao.slice(0, 3).map((e: any) => e.id), [9100, 9101, 9110]);
+  assert.equal(new Set(semInscricao.map((e: any) => e.nome)).size, 1002);
+  assert.equal((await post(ref.s, 'grande', 'carregarTodosEventos.php', { empresa: 'grande' })).eventos.length, 1002);
+
   // Planting again replaces the tenant; reset removes it.
   await controle(ref.s, 'POST', 'scale', { tenant: 'grande', atividades: 10, inscricoes: 2 });
   assert.equal((await post(ref.s, 'grande', 'carregarAtividadesEventos.php', { idEvento: 9100 })).atividades.length, 10);
@@ -154,7 +164,7 @@ test('a tenant at scale: its sizes, activities that can all be told apart, the r
   await controle(ref.s, 'POST', 'reset');
   assert.equal((await pedir(ref.s, { tenant: 'grande', caminho: '/app_participante/carregarAtividadesEventos.php', corpo: { idEvento: 9100 } })).status, 404);
 
-  for (const corpo of [{ atividades: -1, inscricoes: 1 }, { atividades: 10 }, { tenant: 'Grande!', atividades: 1, inscricoes: 1 }, { atividades: 1, inscricoes: 1, obrigatoriaCada: 1.5 }]) {
+  for (const corpo of [{ atividades: -1, inscricoes: 1 }, { atividades: 10 }, { tenant: 'Grande!', atividades: 1, inscricoes: 1 }, { atividades: 1, inscricoes: 1, obrigatoriaCada: 1.5 }, { atividades: 1, inscricoes: 1, eventos: -2 }]) {
     assert.equal((await pedir(ref.s, { caminho: '/__control/scale', corpo })).status, 400, JSON.stringify(corpo));
   }
 });

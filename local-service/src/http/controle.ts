@@ -70,6 +70,7 @@ export function atenderControle(mem: Memoria, res: ServerResponse, metodo: strin
         atividades: t.eventos[0].atividades.length,
         inscricoes: t.inscricoes.length,
         participacoes: t.inscricoes.reduce((n, i) => n + i.atividades.length, 0),
+        abertos: t.eventos.filter((e) => e.aberto).length,
       }, cors);
     }
     default:

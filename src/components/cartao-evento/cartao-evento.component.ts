@@ -11,6 +11,8 @@ import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
 import { textoServico } from '../../rules/guards';
 
 export const SEM_DESCRICAO = 'Evento sem descrição';
+/** A closed card's height at a phone's width, px: what a long list counts before it measured one. */
+export const ALTURA_CARTAO_EVENTO = 440;
 
 /** The description shown when a card opens; a service may send anything, so only texts and numbers show. */
 export function descricaoEvento(descricao: unknown): string {

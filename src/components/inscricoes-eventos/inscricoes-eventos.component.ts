@@ -4,13 +4,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, listOutline, location, shareSocial } from 'ionicons/icons';
-import { register } from 'swiper/element';
 import { ignorarFalha } from '../../app/falhas';
 import { Inscricao, Participacao, bannerEvento, usarBannerPadrao } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import type { Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
 import { AoAlcance } from '../lista-janela/ao-alcance';
+import { ItemJanela, ListaJanela } from '../lista-janela/lista-janela';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -19,13 +19,16 @@ import { mensagemServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
 import { SlidesAutoplayDirective } from './slides-autoplay.directive';
+import { registrarSwiper } from './swiper-leve';
 
-register();
+registrarSwiper();
 
 export const MSG_FALHA_LISTAGEM = 'Houve um problema na listagem dos dados, por favor tente novamente!';
 export const MSG_FALHA_CANCELAMENTO = 'Houve um problema no cancelamento da sua inscrição, por favor tente novamente!';
 export { MSG_SEM_LOCAL as MSG_SEM_LOCALIZACAO } from '../evento-acoes/evento-acoes.service';
 export const MSG_CARREGANDO = 'Carregando Inscrições...';
+/** A card's height at a phone's width, px: what a long list counts before it measured one. */
+export const ALTURA_CARTAO_INSCRICAO = 250;
 export const MSG_ABRIR_PAGAMENTO =
   'Deseja realmente abrir o navegador web para prosseguir com o pagamento da sua inscrição?';
 
@@ -34,7 +37,7 @@ export const MSG_ABRIR_PAGAMENTO =
   selector: 'inscricoes-eventos',
   templateUrl: './inscricoes-eventos.component.html',
   styleUrl: './inscricoes-eventos.component.scss',
-  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective, AoAlcance],
+  imports: [IonCard, IonButton, IonIcon, SlidesAutoplayDirective, AoAlcance, ListaJanela, ItemJanela],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [AcoesTela, EventoAcoes],
 })
@@ -53,6 +56,7 @@ export class InscricoesEventosComponent {
   readonly inscricoes = signal<Inscricao[]>([]);
   readonly participacoes = signal<Participacao[]>([]);
   readonly existInscricoes = signal(false);
+  readonly alturaCartao = ALTURA_CARTAO_INSCRICAO;
 
   readonly cartoes = computed(() => {
     const limite = this.countP();

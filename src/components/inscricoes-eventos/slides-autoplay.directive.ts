@@ -61,8 +61,10 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
     const el = this.el as ElementoSwiper;
     // The element is registered without swiper's bundle: a card uses the autoplay module alone.
     el.modules = [Autoplay];
-    el.initialize?.();
+    // Marked ready first: swiper watches its element once it starts, and would update every slide
+    // again for the class coming after.
     this.pronto.set(true);
+    afterNextRender(() => el.initialize?.(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {

@@ -2,10 +2,11 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ignorarFalha } from '../../app/falhas';
 import type { Evento } from '../../models/evento';
-import { CartaoEventoComponent } from '../cartao-evento/cartao-evento.component';
+import { ALTURA_CARTAO_EVENTO, CartaoEventoComponent } from '../cartao-evento/cartao-evento.component';
 import type { Plataforma } from '../../models/plataforma';
 import { userIsNull, type Usuario } from '../../models/usuario';
 import { EventoAcoes } from '../evento-acoes/evento-acoes.service';
+import { ItemJanela, ListaJanela } from '../lista-janela/lista-janela';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
@@ -27,7 +28,7 @@ type EventoCartao = Evento & { visibleDescricaoEvento: boolean };
   selector: 'lista-eventos-acd',
   templateUrl: './lista-eventos-acd.component.html',
   styleUrl: './lista-eventos-acd.component.scss',
-  imports: [CartaoEventoComponent, IonButton],
+  imports: [CartaoEventoComponent, IonButton, ListaJanela, ItemJanela],
   providers: [AcoesTela, EventoAcoes],
 })
 export class ListaEventosAcdComponent {
@@ -52,6 +53,7 @@ export class ListaEventosAcdComponent {
     const lista = this.eventos();
     return limite === null || limite === undefined ? lista : lista.slice(0, Math.max(0, limite));
   });
+  readonly alturaCartao = ALTURA_CARTAO_EVENTO;
   readonly mostrarBotaoTodos = computed(() => this.visibleBnt() && this.eventos().length >= 2);
 
   constructor() {

@@ -1,4 +1,4 @@
-import { avancarFaixa, calcularFaixa, somar } from './faixa';
+import { avancarFaixa, calcularFaixa, entradasJanela, somar } from './faixa';
 
 describe('calcularFaixa', () => {
   const cem = (n: number) => Array.from({ length: n }, () => 100);
@@ -47,5 +47,27 @@ describe('avancarFaixa', () => {
     const alvo = { inicio: 600, fim: 630 };
     for (let passos = 0; passos < 20; passos++) feita = avancarFaixa(feita, alvo, { inicio: 610, fim: 616 }, 2);
     expect(feita).toEqual(alvo);
+  });
+});
+
+describe('entradasJanela', () => {
+  const itens = Array.from({ length: 10 }, (_, i) => ({ i }));
+  const ver = (fixos: number[]) =>
+    entradasJanela(itens, { inicio: 4, fim: 7 }, fixos).map((e) => `${e.indice}${e.solta ? '*' : ''}`);
+
+  it.each<[string, number[], string[]]>([
+    ['nothing kept: the window', [], ['4', '5', '6']],
+    ['a kept item inside the window is not doubled', [5], ['4', '5', '6']],
+    ['one above the window comes first, out of the flow', [1], ['1*', '4', '5', '6']],
+    ['one below comes last', [9], ['4', '5', '6', '9*']],
+    ['two, on either side, each in list order', [8, 2, 8], ['2*', '4', '5', '6', '8*']],
+    ['the one right after the window', [7], ['4', '5', '6', '7*']],
+    ['places outside the list are left out', [-1, 10], ['4', '5', '6']],
+  ])('%s', (_n, fixos, esperado) => {
+    expect(ver(fixos)).toEqual(esperado);
+  });
+
+  it('each entry carries its own record', () => {
+    expect(entradasJanela(itens, { inicio: 0, fim: 1 }, [3]).map((e) => e.item)).toEqual([itens[0], itens[3]]);
   });
 });

@@ -58,3 +58,20 @@ export function avancarFaixa(feita: Faixa, alvo: Faixa, visivel: Faixa, n: numbe
   for (; resta > 0 && inicio > alvo.inicio; resta--) inicio--;
   return { inicio, fim };
 }
+
+/** A built item: the record, its place in the list, and whether it is out of the window (kept for the focus). */
+export interface EntradaJanela<T> {
+  item: T;
+  indice: number;
+  solta: boolean;
+}
+
+/** The items of `faixa`, with those at `fixos` (if outside it) before or after them, all in list order. */
+export function entradasJanela<T>(itens: readonly T[], faixa: Faixa, fixos: readonly number[]): EntradaJanela<T>[] {
+  const fora = [...new Set(fixos)].filter((i) => i >= 0 && i < itens.length && (i < faixa.inicio || i >= faixa.fim)).sort((a, b) => a - b);
+  const solta = (i: number): EntradaJanela<T> => ({ item: itens[i], indice: i, solta: true });
+  const entradas = fora.filter((i) => i < faixa.inicio).map(solta);
+  for (let i = faixa.inicio; i < faixa.fim; i++) entradas.push({ item: itens[i], indice: i, solta: false });
+  for (const i of fora) if (i >= faixa.fim) entradas.push(solta(i));
+  return entradas;
+}

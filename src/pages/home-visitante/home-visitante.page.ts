@@ -13,8 +13,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, checkmark } from 'ionicons/icons';
 import { ignorarFalha } from '../../app/falhas';
-import { CartaoEventoComponent } from '../../components/cartao-evento/cartao-evento.component';
+import { ALTURA_CARTAO_EVENTO, CartaoEventoComponent } from '../../components/cartao-evento/cartao-evento.component';
 import { EventoAcoes } from '../../components/evento-acoes/evento-acoes.service';
+import { ItemJanela, ListaJanela } from '../../components/lista-janela/lista-janela';
 import type { Evento } from '../../models/evento';
 import type { Plataforma } from '../../models/plataforma';
 import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-se.service';
@@ -73,6 +74,8 @@ export function plataformasArmazenadas(valor: unknown): PlataformaVisitante[] | 
     IonLabel,
     IonContent,
     CartaoEventoComponent,
+    ListaJanela,
+    ItemJanela,
   ],
   providers: [AcoesTela, EventoAcoes],
 })
@@ -91,6 +94,7 @@ export class HomeVisitantePage implements AfterViewInit {
   /** The tenant tapped last; its cards are the ones shown. */
   readonly platformSelected = signal<PlataformaVisitante | null>(null);
   readonly eventos = signal<EventoVisitante[]>([]);
+  readonly alturaCartao = ALTURA_CARTAO_EVENTO;
   /** Unset until a stored tenant list has been read. */
   readonly tiposListagem = signal<TipoListagem | null>(null);
   readonly larguraLinha = signal(larguraLinhaPlataformas(0));
