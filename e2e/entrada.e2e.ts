@@ -3,6 +3,7 @@ import {
   textosToast,
 } from './support';
 import type { Page } from '@playwright/test';
+import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from 'ionicons/icons';
 import { MSG_OFFLINE, MSG_SAIR, caixaTermos as caixa, entrada, responderTermos } from './fixtures';
 
 const GATE = 'Você ainda não visualizou os Termos de Uso e Políticas. Veja-os ou aceite-os para continuar!';
@@ -34,6 +35,14 @@ async function primeiraPressao(page: Page) {
     }
   }
   throw new Error('the back action was never installed');
+}
+
+/** The paths of one of ionicons' data-URI drawings and the rule each is filled by. */
+function caminhosIonicons(desenho: string) {
+  return [...decodeURIComponent(desenho).matchAll(/<path([^>]*)\/>/g)].map(([, atributos]) => ({
+    d: /\bd='([^']*)'/.exec(atributos)![1],
+    regra: /fill-rule='([^']*)'/.exec(atributos)?.[1] ?? 'nonzero',
+  }));
 }
 
 const login = (page: Page) => entrada(page).getByRole('button', { name: 'Login' });
@@ -75,6 +84,17 @@ test.describe('entry screen', () => {
       const botao = entrada(page).locator('ion-button.btn-entrar', { hasText: nome });
       expect(await botao.locator('.icone').evaluate(caixa)).toEqual({ largura: icone, altura: icone });
     }
+    // Each icon is ionicons' drawing: the same paths, filled by the same rule.
+    const desenhos = [
+      ['.btn-entrar:has-text("Visitante")', person], ['.btn-entrar:has-text("Login")', lockClosed],
+      ['.fab-facebook', logoFacebook], ['.fab-instagram', logoInstagram], ['.fab-whatsapp', logoWhatsapp],
+    ] as const;
+    for (const [seletor, desenho] of desenhos) {
+      const caminhos = await entrada(page).locator(`ion-button${seletor} svg.icone path`).evaluateAll((ps) =>
+        ps.map((p) => ({ d: p.getAttribute('d'), regra: getComputedStyle(p).fillRule })),
+      );
+      expect(caminhos, seletor).toEqual(caminhosIonicons(desenho));
+    }
     const sombra =
       'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
     const redes = [
@@ -91,7 +111,7 @@ test.describe('entry screen', () => {
         return {
           nome: nativo.getAttribute('aria-label'), fundo: estilo.backgroundColor, sombra: estilo.boxShadow,
           raio: estilo.borderRadius, botao: [el.getBoundingClientRect().width, el.getBoundingClientRect().height],
-          icone: [r.width, r.height], cor: getComputedStyle(icone).backgroundColor,
+          icone: [r.width, r.height], cor: getComputedStyle(icone).fill,
         };
       });
       expect(visto).toMatchObject({ nome, fundo, sombra, botao: [40, 40], icone: [24, 24], cor: 'rgb(255, 255, 255)' });

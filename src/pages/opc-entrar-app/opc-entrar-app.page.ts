@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from './icones-entrada';
+import * as icones from './icones-entrada';
 import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
 import type { Plataforma } from '../../models/plataforma';
@@ -29,8 +29,6 @@ export function linkWhatsApp(): string {
     `&text=${encodeURIComponent(MSG_CONTATO)}`
   );
 }
-
-const mascara = (desenho: string) => `url("${desenho}")`;
 
 type Destino = 'HomeVisitantePage' | 'LoginPage';
 
@@ -63,14 +61,8 @@ export class OpcEntrarAppPage implements AfterViewInit {
 
   readonly avisoLegal = environment.avisoLegal;
   readonly whatsApp = linkWhatsApp();
-  /** The icons are masks over the text colour: ion-icon would bring a second Stencil runtime to the first screen. */
-  readonly icones = {
-    person: mascara(person),
-    lockClosed: mascara(lockClosed),
-    logoFacebook: mascara(logoFacebook),
-    logoInstagram: mascara(logoInstagram),
-    logoWhatsapp: mascara(logoWhatsapp),
-  };
+  /** Inline SVG of ionicons' paths: ion-icon would bring a second Stencil runtime to the first screen. */
+  readonly icones = icones;
 
   constructor() {
     this.acoes.manter(this.versao.getVersion()).then((v) => this.versionApp.set(v), ignorarFalha('versão do app'));
