@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
 import * as icones from './icones-entrada';
 import { ignorarFalha } from '../../app/falhas';
@@ -39,7 +40,7 @@ type ListaGravada = { lista: Plataforma[]; texto: string } | 'sem-plataforma' | 
   selector: 'page-opc-entrar-app',
   templateUrl: './opc-entrar-app.page.html',
   styleUrl: './opc-entrar-app.page.scss',
-  imports: [IonContent, IonButton, IonFooter, IonCheckbox],
+  imports: [IonContent, IonButton, IonFooter, IonCheckbox, IonRippleEffect],
   providers: [AcoesTela],
 })
 export class OpcEntrarAppPage implements AfterViewInit {
@@ -116,13 +117,6 @@ export class OpcEntrarAppPage implements AfterViewInit {
         this.acoes.toast(MSG_TERMOS_ACEITOS, 'fechavel');
       }
     });
-  }
-
-  /** A tap on the button's widened edge reaches the button, not its link inside: follow the link. */
-  linkPelaBorda(ev: Event): void {
-    const botao = ev.currentTarget as HTMLElement | null;
-    if (!botao || ev.composedPath()[0] !== botao) return;
-    botao.shadowRoot?.querySelector<HTMLAnchorElement>('a.button-native')?.click();
   }
 
   openRedeSocial(rede: string): void {
