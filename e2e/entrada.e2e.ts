@@ -3,6 +3,7 @@ import {
   textosToast, textosToastApresentados,
 } from './support';
 import type { Page } from '@playwright/test';
+import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from 'ionicons/icons';
 import { MSG_OFFLINE, MSG_SAIR, caixaTermos as caixa, entrada, responderTermos } from './fixtures';
 
 const GATE = 'Você ainda não visualizou os Termos de Uso e Políticas. Veja-os ou aceite-os para continuar!';
@@ -34,6 +35,14 @@ async function primeiraPressao(page: Page) {
     }
   }
   throw new Error('the back action was never installed');
+}
+
+/** The paths of one of ionicons' data-URI drawings and the rule each is filled by. */
+function caminhosIonicons(desenho: string) {
+  return [...decodeURIComponent(desenho).matchAll(/<path([^>]*)\/>/g)].map(([, atributos]) => ({
+    d: /\bd='([^']*)'/.exec(atributos)![1],
+    regra: /fill-rule='([^']*)'/.exec(atributos)?.[1] ?? 'nonzero',
+  }));
 }
 
 const login = (page: Page) => entrada(page).getByRole('button', { name: 'Login' });
@@ -75,6 +84,17 @@ test.describe('entry screen', () => {
       const botao = entrada(page).locator('ion-button.btn-entrar', { hasText: nome });
       expect(await botao.locator('.icone').evaluate(caixa)).toEqual({ largura: icone, altura: icone });
     }
+    // Each icon is ionicons' drawing: the same paths, filled by the same rule.
+    const desenhos = [
+      ['ion-button.btn-entrar:has-text("Visitante")', person], ['ion-button.btn-entrar:has-text("Login")', lockClosed],
+      ['.fab-facebook', logoFacebook], ['.fab-instagram', logoInstagram], ['.fab-whatsapp', logoWhatsapp],
+    ] as const;
+    for (const [seletor, desenho] of desenhos) {
+      const caminhos = await entrada(page).locator(`${seletor} svg.icone path`).evaluateAll((ps) =>
+        ps.map((p) => ({ d: p.getAttribute('d'), regra: getComputedStyle(p).fillRule })),
+      );
+      expect(caminhos, seletor).toEqual(caminhosIonicons(desenho));
+    }
     const sombra =
       'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
     const redes = [
@@ -83,20 +103,37 @@ test.describe('entry screen', () => {
       ['fab-whatsapp', 'WhatsApp', 'rgb(37, 211, 102)'],
     ];
     for (const [classe, nome, fundo] of redes) {
-      const visto = await entrada(page).locator(`ion-button.${classe}`).evaluate((el) => {
-        const nativo = el.shadowRoot!.querySelector('.button-native')!;
-        const estilo = getComputedStyle(nativo);
+      const botao = entrada(page).locator(`.${classe}`);
+      await expect(botao).toHaveAccessibleName(nome);
+      const visto = await botao.evaluate((el) => {
+        const corpo = el.querySelector('.corpo')!;
+        const estilo = getComputedStyle(corpo);
         const icone = el.querySelector('.icone')!;
         const r = icone.getBoundingClientRect();
+        const c = el.getBoundingClientRect();
         return {
-          nome: nativo.getAttribute('aria-label'), fundo: estilo.backgroundColor, sombra: estilo.boxShadow,
-          raio: estilo.borderRadius, botao: [el.getBoundingClientRect().width, el.getBoundingClientRect().height],
-          icone: [r.width, r.height], cor: getComputedStyle(icone).backgroundColor,
+          fundo: estilo.backgroundColor, sombra: estilo.boxShadow, redondo: estilo.borderRadius === '50%',
+          botao: [c.width, c.height], corpo: [corpo.getBoundingClientRect().width, corpo.getBoundingClientRect().height],
+          icone: [r.width, r.height], centro: [r.x + r.width / 2 - c.x, r.y + r.height / 2 - c.y],
+          cor: getComputedStyle(icone).fill, onda: !!el.querySelector('.corpo > ion-ripple-effect'),
         };
       });
-      expect(visto).toMatchObject({ nome, fundo, sombra, botao: [40, 40], icone: [24, 24], cor: 'rgb(255, 255, 255)' });
-      expect(parseFloat(visto.raio)).toBeGreaterThanOrEqual(20);
+      expect(visto).toEqual({
+        fundo, sombra, redondo: true, botao: [40, 40], corpo: [40, 40], icone: [24, 24], centro: [20, 20],
+        cor: 'rgb(255, 255, 255)', onda: true,
+      });
     }
+    // Pressed, the shadow rises as a fab's does.
+    const facebook = entrada(page).locator('.fab-facebook');
+    const caixaFb = (await facebook.boundingBox())!;
+    await page.mouse.move(caixaFb.x + 20, caixaFb.y + 20);
+    await page.mouse.down();
+    await expect(facebook).toHaveClass(/ion-activated/);
+    await expect(facebook.locator('.corpo')).toHaveCSS(
+      'box-shadow',
+      'rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px',
+    );
+    await page.mouse.up();
   });
 
   test('"Não" unticks the box and the gate stays closed; "Sim, concordo!" lets in', async ({ page, servico }) => {

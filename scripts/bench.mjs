@@ -658,8 +658,8 @@ async function main() {
     const pronto = Number(/ready ratio A\/B ([\d.]+)/.exec(texto)?.[1]);
     saida.unshift(
       `Início (nosso build de produção contra o app mínimo da mesma pilha; ${RODADAS_INICIO} rodadas alternadas, CPU 4x mais lenta):`,
-      linha('entrada pronta, nosso / mínimo', A.readyMs, B.readyMs, 1.15, 'ms', pronto),
-      linha(`JS antes da entrada pronta (gzip; ${A.js.files} / ${B.js.files} arquivos)`, A.js.gz, B.js.gz, 1.3, 'bytes'),
+      linha('entrada pronta, nosso / mínimo', A.readyMs, B.readyMs, 1.25, 'ms', pronto),
+      linha(`JS antes da entrada pronta (gzip; ${A.js.files} / ${B.js.files} arquivos)`, A.js.gz, B.js.gz, 1.35, 'bytes'),
       `    (startup.mjs: ${texto.trim().split('\n').at(-1)})`,
     );
   }

@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { providePlatform } from '../platform/providers';
+import { provideIonic } from './ionic';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Uncaught errors reach the framework's own handler, which logs them and shows nothing.
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({
+    provideIonic({
       scrollPadding: false,
       scrollAssist: false,
       useSetInputAPI: true,

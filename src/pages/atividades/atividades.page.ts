@@ -29,6 +29,7 @@ import { ehRegistro, textoServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { ehRegistroDe } from '../../rules/inscricao';
 import { PRECO_INDISPONIVEL, formatNumberToReal, formatarReal, isGratuito, lerValor, valorLegivel } from '../../rules/money';
+import * as icones from './icones-atividade';
 
 export const MSG_FALHA_ATIVIDADES = 'Não foi possível listar as atividades deste evento.';
 export const DICA_ATUALIZAR_ATIVIDADES =
@@ -94,6 +95,8 @@ export class AtividadesPage implements OnInit, AfterViewInit {
   evento: Evento | null = null;
   plataforma: Plataforma | null = null;
   readonly usuario = signal<Usuario>({});
+  /** The cards' icons, inline SVG of ionicons' paths. */
+  readonly icones = icones;
 
   /** The activities shown: the whole list or a filter's subset of the same records. */
   readonly atividades = signal<Atividade[]>([]);

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, Injector, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BotaoVoltarComponent } from '../../components/botao-voltar/botao-voltar.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -83,7 +83,7 @@ const ESTRADA_SOCIAL = 'social';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltarComponent,
     IonTitle,
     IonContent,
     IonSelect,

@@ -3,8 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from './icones-entrada';
+import * as icones from './icones-entrada';
 import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
 import type { Plataforma } from '../../models/plataforma';
@@ -30,8 +31,6 @@ export function linkWhatsApp(): string {
   );
 }
 
-const mascara = (desenho: string) => `url("${desenho}")`;
-
 type Destino = 'HomeVisitantePage' | 'LoginPage';
 
 /** The tenant list as the road stored it, or why the road stops. */
@@ -41,7 +40,7 @@ type ListaGravada = { lista: Plataforma[]; texto: string } | 'sem-plataforma' | 
   selector: 'page-opc-entrar-app',
   templateUrl: './opc-entrar-app.page.html',
   styleUrl: './opc-entrar-app.page.scss',
-  imports: [IonContent, IonButton, IonFooter, IonCheckbox],
+  imports: [IonContent, IonButton, IonFooter, IonCheckbox, IonRippleEffect],
   providers: [AcoesTela],
 })
 export class OpcEntrarAppPage implements AfterViewInit {
@@ -63,14 +62,8 @@ export class OpcEntrarAppPage implements AfterViewInit {
 
   readonly avisoLegal = environment.avisoLegal;
   readonly whatsApp = linkWhatsApp();
-  /** The icons are masks over the text colour: ion-icon would bring a second Stencil runtime to the first screen. */
-  readonly icones = {
-    person: mascara(person),
-    lockClosed: mascara(lockClosed),
-    logoFacebook: mascara(logoFacebook),
-    logoInstagram: mascara(logoInstagram),
-    logoWhatsapp: mascara(logoWhatsapp),
-  };
+  /** Inline SVG of ionicons' paths: ion-icon would bring a second Stencil runtime to the first screen. */
+  readonly icones = icones;
 
   constructor() {
     this.acoes.manter(this.versao.getVersion()).then((v) => this.versionApp.set(v), ignorarFalha('versão do app'));
@@ -124,13 +117,6 @@ export class OpcEntrarAppPage implements AfterViewInit {
         this.acoes.toast(MSG_TERMOS_ACEITOS, 'fechavel');
       }
     });
-  }
-
-  /** A tap on the button's widened edge reaches the button, not its link inside: follow the link. */
-  linkPelaBorda(ev: Event): void {
-    const botao = ev.currentTarget as HTMLElement | null;
-    if (!botao || ev.composedPath()[0] !== botao) return;
-    botao.shadowRoot?.querySelector<HTMLAnchorElement>('a.button-native')?.click();
   }
 
   openRedeSocial(rede: string): void {

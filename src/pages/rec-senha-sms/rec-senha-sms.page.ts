@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BotaoVoltarComponent } from '../../components/botao-voltar/botao-voltar.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,7 +66,7 @@ function ehCodigo(valor: unknown): valor is NonNullable<CodigoEnviado['codVerifi
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltarComponent,
     IonTitle,
     IonContent,
     IonButton,
