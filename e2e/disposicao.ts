@@ -46,7 +46,10 @@ export async function dobrarTexto(page: Page, fator = FATOR_TEXTO) {
 }
 
 export interface ProblemasDisposicao {
-  /** Controls that reach past the left or right side of the window (or of the box that clips them). */
+  /**
+   * Controls that reach past the left or right side of the window (or of the box that clips them), and
+   * controls of the bars that do not scroll past its top or bottom.
+   */
   foraDaTela: string[];
   /** Buttons and titles whose text is larger than their box. */
   textoCortado: string[];
@@ -152,14 +155,25 @@ export async function problemasDeDisposicao(page: Page): Promise<ProblemasDispos
           const estilo = getComputedStyle(a);
           if (estilo.overflowX === 'auto' || estilo.overflowX === 'scroll') {
             const marcado = el.matches('[aria-pressed="true"], [aria-checked="true"], [aria-selected="true"], .radio-checked');
-            if (!marcado) r = a.getBoundingClientRect();
-            break;
+            const ra = a.getBoundingClientRect();
+            if (marcado) {
+              esquerda = Math.max(esquerda, ra.left);
+              direita = Math.min(direita, ra.right);
+            } else {
+              r = ra;
+            }
+            continue;
           }
           if (estilo.overflowX === 'hidden' || estilo.overflowX === 'clip') {
             const ra = a.getBoundingClientRect();
             esquerda = Math.max(esquerda, ra.left);
             direita = Math.min(direita, ra.right);
           }
+        }
+        // Outside anything that scrolls up and down (a title bar, a footer) a control must be within the window's height too.
+        const rola = ancestrais(el).some((a) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowY));
+        if (!rola && (r.top < -1 || r.bottom > innerHeight + 1)) {
+          foraDaTela.push(`${nome(el)} de ${Math.round(r.top)} a ${Math.round(r.bottom)} na altura (janela de ${innerHeight})`);
         }
         if (r.left < esquerda - 1 || r.right > direita + 1) {
           foraDaTela.push(`${nome(el)} de ${Math.round(r.left)} a ${Math.round(r.right)} (visível de ${Math.round(esquerda)} a ${Math.round(direita)})`);
