@@ -35,7 +35,7 @@ export const EXCECOES: readonly Excecao[] = [
   },
 ];
 
-/** Smallest tap area, in CSS pixels, of checkboxes, radios, card actions and icon buttons. */
+/** Smallest tap area, in CSS pixels, of checkboxes, radios, buttons and the rows that act. */
 export const TOQUE_MINIMO = 44;
 
 /** The small controls whose tap area is measured. */
@@ -52,6 +52,9 @@ const ALVOS_TOQUE = [
   'ion-button[shape="round"]',
   'input[type="checkbox"]',
   'input[type="radio"]',
+  // Text buttons and the plain buttons drawn as rows or links.
+  'ion-button',
+  'button:not(.alert-button):not(.action-sheet-button):not(.button-native)',
 ].join(', ');
 
 export interface Achado {
@@ -119,7 +122,8 @@ export async function achadosAxe(page: Page, excecoes: readonly Excecao[] = []):
 /**
  * The small controls on screen now whose tap area is under the minimum: from the centre of the
  * control, the points that still reach it must span the minimum across and down. Controls that
- * something else covers (a screen under a modal) or that are disabled are not measured.
+ * something else covers (a screen under a modal), that are disabled or that the window's edge cuts
+ * are not measured.
  */
 export async function toquesPequenos(page: Page): Promise<ToquePequeno[]> {
   return page.evaluate(
@@ -139,6 +143,8 @@ export async function toquesPequenos(page: Page): Promise<ToquePequeno[]> {
       for (const el of document.querySelectorAll<HTMLElement>(seletor)) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
+        // One cut by the window's edge is measured once scrolled into view.
+        if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) continue;
         if (el.matches('[disabled], .button-disabled, .checkbox-disabled, .radio-disabled, [aria-disabled="true"]')) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;

@@ -265,8 +265,8 @@ test.describe('profile editing: the save', () => {
     expect(guardado).toMatchObject({ nome: 'Ana B. Souza', cidade: 'Olinda', uf: 'PE', celular: '(81) 91234-5678', login: true });
     expect(guardado.senha).toBeUndefined();
 
-    await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana B. Souza');
-    await expect(perfil(page).locator('.linha-local')).toHaveText('Olinda - PE');
+    await expect(perfil(page).locator('.linha-nome .valor')).toHaveText('Ana B. Souza');
+    await expect(perfil(page).locator('.linha-local .valor')).toHaveText('Olinda - PE');
     await pressionarVoltar(page);
     await expect.poll(() => pilha(page)).toEqual(['page-home-usuario']);
     await abrirMenu(page);
@@ -323,7 +323,7 @@ test.describe('profile editing: the save', () => {
     await expect(perfil(page)).toBeVisible();
     const [corpo] = await corpos(servico, 'atualizarUsuarioPeloId.php');
     expect([corpo.usuario.uf, corpo.usuario.cidade]).toEqual(['33', '330010']);
-    await expect(perfil(page).locator('.linha-local')).toHaveText('Bom Jardim - RJ');
+    await expect(perfil(page).locator('.linha-local .valor')).toHaveText('Bom Jardim - RJ');
   });
 
   test('the question cancelled: nothing sent; back while it is open does nothing; a tap beside it does not close it', async ({ page, servico }) => {
@@ -445,7 +445,7 @@ test.describe('profile editing: leaving', () => {
       await botaoAlerta(page, 'Sim!').click();
       await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
       expect(await servico.requisicoes('atualizarUsuarioPeloId.php')).toEqual([]);
-      await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Beatriz Souza');
+      await expect(perfil(page).locator('.linha-nome .valor')).toHaveText('Ana Beatriz Souza');
       // The profile's own back action is in force again.
       await pressionarVoltar(page);
       await expect.poll(() => pilha(page)).toEqual(['page-home-usuario']);

@@ -161,7 +161,7 @@ export async function abrirAtividades(page: Page, categoria: string, opcoes: Ida
 
 /** Taps an activity's choice button (the app may refuse it). */
 export async function escolher(page: Page, nome: string) {
-  await cardAtividade(page, nome).getByRole('button', { name: 'Escolher atividade' }).click();
+  await cardAtividade(page, nome).getByRole('button', { name: /^Escolher / }).click();
   await semOverlay(page);
 }
 

@@ -118,8 +118,8 @@ test.describe('registrations on the signed-in home', () => {
     await inscricoesDaAna(servico, [9000, 9002, 9003]);
     await abrirHome(page, servico, 2);
 
-    await expect(cartoes(page).nth(0).locator('ion-button.status')).toHaveText('Aprovado');
-    await expect(cartoes(page).nth(1).locator('ion-button.status')).toHaveText('Pendente');
+    await expect(cartoes(page).nth(0).locator('.status')).toHaveText('Aprovado');
+    await expect(cartoes(page).nth(1).locator('.status')).toHaveText('Pendente');
     await expect(cartoes(page).nth(1).locator('ion-button.status-pendente ion-icon')).toHaveAttribute('name', 'close');
     await expect(widget(page).getByText(VAZIO)).toHaveCount(0);
     const verTodos = widget(page).locator('ion-button.ver-todos');
@@ -141,11 +141,11 @@ test.describe('registrations on the signed-in home', () => {
     await semSecaoEventos(servico);
     await inscricoesDaAna(servico, [{ id: 9003, status: '' }]);
     await abrirHome(page, servico, 1);
-    await expect(cartoes(page).locator('ion-button.status')).toHaveText('Em Análise');
+    await expect(cartoes(page).locator('.status')).toHaveText('Em Análise');
     await expect(widget(page).locator('ion-button.ver-todos')).toHaveCount(0);
-    // The approved and under-analysis buttons do nothing.
+    // The approved and under-analysis states do nothing.
     await servico.limparLog();
-    await cartoes(page).locator('ion-button.status').click();
+    await cartoes(page).locator('.status').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await servico.requisicoes()).toEqual([]);
   });
@@ -317,7 +317,7 @@ test.describe('cancelling a pending registration', () => {
     // The service did cancel: a fresh start lists the two that are left.
     await page.reload();
     await expect(cartoes(page)).toHaveCount(2);
-    await expect(cartoes(page).locator('ion-button.status')).toHaveText(['Em Análise', 'Aprovado']);
+    await expect(cartoes(page).locator('.status')).toHaveText(['Em Análise', 'Aprovado']);
   });
 
   test('an accepted cancel lists again with the registration gone', async ({ page, servico }) => {
@@ -328,7 +328,7 @@ test.describe('cancelling a pending registration', () => {
     await alerta.getByRole('button', { name: 'Sim' }).click();
     await esperarToast(page, 'Inscrição cancelada com sucesso.');
     await expect.poll(async () => (await servico.requisicoes('carregarInscricoes.php')).length).toBe(3);
-    await expect(cartoes(page).locator('ion-button.status')).toHaveText(['Em Análise', 'Aprovado']);
+    await expect(cartoes(page).locator('.status')).toHaveText(['Em Análise', 'Aprovado']);
     await expect(widget(page).locator('ion-button.ver-todos')).toBeVisible();
     await semOverlay(page);
   });

@@ -1,4 +1,4 @@
-import { FOTO_PADRAO, formataCPF, getFotoUser, getNomeUser } from './display';
+import { FOTO_PADRAO, formataCPF, getFotoUser, getNomeUser, nomeComEvento } from './display';
 import { escapeHtml } from './html';
 
 describe('formataCPF', () => {
@@ -59,5 +59,19 @@ describe('escapeHtml', () => {
     // The overlays' sanitizer drops a whole message that matches this.
     expect(html).not.toMatch(/onload\s*=/i);
     expect(mostrado(html)).toEqual({ texto, elementos: 0 });
+  });
+});
+
+describe('nomeComEvento', () => {
+  it.each([
+    ['a name', 'Local', 'Congresso de Saúde', 'Local: Congresso de Saúde'],
+    ['blanks around it trimmed', 'Compartilhar', '  Congresso  ', 'Compartilhar: Congresso'],
+    ['a number', 'Pendente', 2026, 'Pendente: 2026'],
+    ['markup kept as text', 'Local', '<b>x</b>', 'Local: <b>x</b>'],
+    ['no name', 'Inscreva-se', '', 'Inscreva-se'],
+    ['a record instead of a name', 'Inscreva-se', { nome: 'x' }, 'Inscreva-se'],
+    ['null', 'Local', null, 'Local'],
+  ])('%s', (_caso, acao, nome, esperado) => {
+    expect(nomeComEvento(acao, nome)).toBe(esperado);
   });
 });

@@ -1,4 +1,5 @@
 import type { Usuario } from '../models/usuario';
+import { textoServico } from './guards';
 
 export const FOTO_PADRAO = 'assets/imgs/user_male.png';
 
@@ -19,4 +20,13 @@ export function getFotoUser(usuario: Pick<Usuario, 'foto'> | null | undefined): 
 export function getNomeUser(usuario: Pick<Usuario, 'nome'> | null | undefined): string {
   const nome = usuario?.nome == null ? '' : String(usuario.nome);
   return nome.split(' ').slice(0, 2).join(' ');
+}
+
+/**
+ * The accessible name of a card's action that repeats on every card: the visible text first, then
+ * the event it acts on, so that a list of them can be told apart. No event name, the text alone.
+ */
+export function nomeComEvento(acao: string, evento: unknown): string {
+  const nome = textoServico(evento).trim();
+  return nome === '' ? acao : `${acao}: ${nome}`;
 }

@@ -53,3 +53,15 @@ export function linhasPerfil(u: Usuario): LinhaPerfil[] {
     linha('celular', 'phone-portrait', u.celular, 'Informe seu celular'),
   ];
 }
+
+/** Each line's field, told to assistive technology: the icons alone do not tell RG from CPF. */
+export const CAMPO_PERFIL: Record<LinhaPerfil['chave'], string> = {
+  email: 'E-mail',
+  nome: 'Nome',
+  sexo: 'Sexo',
+  ies: 'Instituição',
+  rg: 'RG',
+  cpf: 'CPF',
+  local: 'Cidade e UF',
+  celular: 'Celular',
+};

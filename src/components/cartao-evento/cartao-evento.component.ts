@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
 import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
+import { nomeComEvento } from '../../rules/display';
 import { textoServico } from '../../rules/guards';
 
 export const SEM_DESCRICAO = 'Evento sem descrição';
@@ -44,6 +45,11 @@ export class CartaoEventoComponent {
   readonly descricao = computed(() => descricaoEvento(this.evento().descricao));
   readonly inicio = computed(() => textoServico(this.evento().data));
   readonly termino = computed(() => textoServico(this.evento().data_f));
+
+  /** An action's accessible name: its text, then the event it acts on. */
+  rotulo(acao: string): string {
+    return nomeComEvento(acao, this.nome());
+  }
 
   constructor() {
     addIcons({ calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial });

@@ -15,6 +15,7 @@ import { InscrevaSeService } from '../../providers/inscreva-se-service/inscreva-
 import { MyStorageService } from '../../providers/my-storage/my-storage.service';
 import { AcoesTela } from '../../providers/screen/acoes-tela';
 import { NavService } from '../../providers/screen/nav.service';
+import { nomeComEvento } from '../../rules/display';
 import { mensagemServico } from '../../rules/guards';
 import { escapeHtml } from '../../rules/html';
 import { BotaoStatus, botaoStatus } from '../../rules/inscricoes';
@@ -108,6 +109,11 @@ export class InscricoesEventosComponent {
 
   status(inscricao: Inscricao): BotaoStatus {
     return botaoStatus(inscricao.inscricao_status);
+  }
+
+  /** A card action's accessible name: its text, then the registration's event. */
+  rotulo(acao: string, inscricao: Inscricao): string {
+    return nomeComEvento(acao, inscricao.evento_nome);
   }
 
   descricao(inscricao: Inscricao): unknown {

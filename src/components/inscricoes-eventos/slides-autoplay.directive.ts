@@ -11,8 +11,11 @@ const POR_QUADRO = 25;
 interface ElementoSwiper extends HTMLElement {
   modules?: SwiperModule[];
   initialize?: () => void;
-  swiper?: { destroyed?: boolean; autoplay?: { running?: boolean; stop(): void } };
+  swiper?: { destroyed?: boolean; autoplay?: { running?: boolean; start(): void; stop(): void } };
 }
+
+/** Why a show holds still: the card is touched, hovered or holds focus, or motion is unwanted. */
+type Motivo = 'toque' | 'ponteiro' | 'foco' | 'movimento';
 
 /**
  * Starts a card's slide show once its slides are rendered (the element carries init="false",
@@ -21,6 +24,9 @@ interface ElementoSwiper extends HTMLElement {
  * A show with many slides (`slidesAutoplay` = how many the card lists) is built a batch a frame;
  * meanwhile its first slide shows alone, as it would for the first 3000 ms of a started show,
  * and the show starts once every slide is there.
+ *
+ * The show holds still while its card is touched, hovered or holds the focus, and while the user
+ * prefers reduced motion; it goes on once none of these holds.
  */
 @Directive({
   selector: 'swiper-container[slidesAutoplay]',
@@ -36,12 +42,72 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
   readonly construidos = this.quantos.asReadonly();
   readonly pronto = signal(false);
   private quadro = 0;
+  private readonly motivos = new Set<Motivo>();
+  private readonly soltar: (() => void)[] = [];
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.quadro));
+    inject(DestroyRef).onDestroy(() => {
+      cancelAnimationFrame(this.quadro);
+      for (const soltar of this.soltar) soltar();
+    });
+  }
+
+  /** The card around the show: touching, hovering or focusing any part of it holds the show. */
+  private vigiar(): void {
+    const cartao = this.el.closest('ion-card') ?? this.el;
+    const ouvir = (alvo: EventTarget, evento: string, acao: (ev: Event) => void) => {
+      alvo.addEventListener(evento, acao);
+      this.soltar.push(() => alvo.removeEventListener(evento, acao));
+    };
+    const ponteiro = (ev: Event) => (ev as PointerEvent).pointerType;
+    ouvir(cartao, 'pointerdown', (ev) => {
+      if (ponteiro(ev) !== 'mouse') this.marcar('toque', true);
+    });
+    for (const fim of ['pointerup', 'pointercancel']) {
+      ouvir(cartao, fim, (ev) => {
+        if (ponteiro(ev) !== 'mouse') this.marcar('toque', false);
+      });
+    }
+    ouvir(cartao, 'pointerenter', (ev) => {
+      if (ponteiro(ev) === 'mouse') this.marcar('ponteiro', true);
+    });
+    ouvir(cartao, 'pointerleave', (ev) => {
+      if (ponteiro(ev) === 'mouse') this.marcar('ponteiro', false);
+    });
+    ouvir(cartao, 'focusin', () => this.marcar('foco', true));
+    ouvir(cartao, 'focusout', (ev) => {
+      // Focus moving between the card's own controls keeps it held.
+      const para = (ev as FocusEvent).relatedTarget as Node | null;
+      if (!para || !cartao.contains(para)) this.marcar('foco', false);
+    });
+    const movimento = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    if (movimento) {
+      this.motivos[movimento.matches ? 'add' : 'delete']('movimento');
+      ouvir(movimento, 'change', () => this.marcar('movimento', movimento.matches));
+    }
+  }
+
+  private marcar(motivo: Motivo, vale: boolean): void {
+    const antes = this.motivos.size;
+    if (vale) this.motivos.add(motivo);
+    else this.motivos.delete(motivo);
+    if (antes === 0 || this.motivos.size === 0) this.aplicar();
+  }
+
+  /** Runs the timer only while nothing holds the show. */
+  private aplicar(): void {
+    const swiper = (this.el as ElementoSwiper).swiper;
+    const autoplay = this.pronto() && swiper && !swiper.destroyed ? swiper.autoplay : undefined;
+    if (!autoplay) return;
+    if (this.motivos.size > 0) {
+      if (autoplay.running) autoplay.stop();
+    } else if (!autoplay.running) {
+      autoplay.start();
+    }
   }
 
   ngAfterViewInit(): void {
+    this.vigiar();
     this.crescer();
   }
 
@@ -64,7 +130,14 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
     // Marked ready first: swiper watches its element once it starts, and would update every slide
     // again for the class coming after.
     this.pronto.set(true);
-    afterNextRender(() => el.initialize?.(), { injector: this.injector });
+    // A card already touched, hovered or focused, or reduced motion, holds the show from its start.
+    afterNextRender(
+      () => {
+        el.initialize?.();
+        this.aplicar();
+      },
+      { injector: this.injector },
+    );
   }
 
   ngOnDestroy(): void {

@@ -203,6 +203,12 @@ export class AtividadesPage implements OnInit, AfterViewInit {
    * Chosen: in the list of choices, or a mandatory one whose id is there already (the preselection
    * marks it without listing the same activity twice).
    */
+  /** The choice's accessible name: each card's button names its activity. */
+  nomeEscolha(atividade: Atividade): string {
+    const nome = textoServico(atividade.nome).trim();
+    return nome === '' ? 'Escolher atividade' : `Escolher ${nome}`;
+  }
+
   escolhida(atividade: Atividade): boolean {
     if (this.escolhidas().has(atividade)) return true;
     return atividade.obrigatoria === true && temVagas(atividade) && this.jaEscolhidaPeloId(atividade);

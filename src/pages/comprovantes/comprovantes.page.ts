@@ -21,7 +21,7 @@ import { TelaDoMenu } from '../tela-do-menu';
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Comprovantes</ion-title>
+        <ion-title><span class="titulo-barra">Comprovantes</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo">

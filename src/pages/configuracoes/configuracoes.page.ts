@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Configurações</ion-title>
+        <ion-title><span class="titulo-barra">Configurações</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo"></ion-content>

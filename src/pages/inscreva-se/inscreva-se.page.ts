@@ -21,7 +21,7 @@ import { TelaDoMenu } from '../tela-do-menu';
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Inscreva-se</ion-title>
+        <ion-title><span class="titulo-barra">Inscreva-se</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo">

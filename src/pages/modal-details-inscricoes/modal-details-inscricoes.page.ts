@@ -26,7 +26,7 @@ import { ScreenConventions } from '../../providers/screen/screen-conventions.ser
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Detalhes do Evento</ion-title>
+        <ion-title><span class="titulo-barra">Detalhes do Evento</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo"></ion-content>

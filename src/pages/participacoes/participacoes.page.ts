@@ -21,7 +21,7 @@ import { TelaDoMenu } from '../tela-do-menu';
             <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Participacoes</ion-title>
+        <ion-title><span class="titulo-barra">Participacoes</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo">

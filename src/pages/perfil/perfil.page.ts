@@ -26,7 +26,7 @@ import { ScreenConventions } from '../../providers/screen/screen-conventions.ser
 import { UsuarioService } from '../../providers/usuario-service/usuario.service';
 import { FOTO_PADRAO, getFotoUser } from '../../rules/display';
 import { ehRegistro } from '../../rules/guards';
-import { linhasPerfil } from '../../rules/perfil';
+import { CAMPO_PERFIL, linhasPerfil } from '../../rules/perfil';
 
 const ehPlataforma = (v: unknown): v is Plataforma => ehRegistro(v);
 
@@ -69,6 +69,7 @@ export class PerfilPage implements OnInit, AfterViewInit {
   /** The stored user as last read; an empty record until the first read. */
   readonly usuario = signal<Usuario>({});
   readonly linhas = computed(() => linhasPerfil(this.usuario()));
+  readonly campo = CAMPO_PERFIL;
   readonly fotoUser = computed(() => getFotoUser(this.usuario()));
 
   constructor() {

@@ -24,7 +24,7 @@ import { ShareSheet } from '../device';
             <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><span class="titulo-barra">{{ title() }}</span></ion-title>
         @if (compartilhar()) {
           <ion-buttons slot="end">
             <ion-button class="photo-viewer-share" aria-label="Compartilhar" (click)="share()">
