@@ -118,11 +118,13 @@ export async function problemasDeDisposicao(page: Page): Promise<ProblemasDispos
       const mostrado = (el: HTMLElement) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) return false;
+        if (el.matches('.oculto-visual')) return false;
         const estilo = getComputedStyle(el);
         if (estilo.visibility === 'hidden' || Number(estilo.opacity) === 0) return false;
         return !ancestrais(el).some(
           (a) =>
-            a.matches('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-menu:not(.show-menu)') ||
+            // Text for assistive technology only is clipped to nothing by design.
+            a.matches('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-menu:not(.show-menu), .oculto-visual') ||
             Number(getComputedStyle(a).opacity) === 0,
         );
       };

@@ -658,11 +658,11 @@ test.describe('profile editing: answers after the leave question\'s "Sim!"', () 
     await salvarESim(page);
     await servico.retida('atualizarUsuarioPeloId.php');
     await sairComSim(page);
-    await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Beatriz Souza');
+    await expect(perfil(page).locator('.linha-nome .valor')).toHaveText('Ana Beatriz Souza');
 
     await servico.soltar('atualizarUsuarioPeloId.php');
     await esperarToastDe(page, SALVO, 'fechavel');
-    await expect(perfil(page).locator('.linha-nome')).toHaveText('Ana Depois Souza');
+    await expect(perfil(page).locator('.linha-nome .valor')).toHaveText('Ana Depois Souza');
     expect((await usuarioGuardado(page)).nome).toBe('Ana Depois Souza');
     await fotoLarguras(page, 'perfil-salvo-depois-de-sair');
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
