@@ -519,6 +519,9 @@ async function medirVazamento(browser, lado) {
     await page.locator('ion-alert.qel-alert button', { hasText: /^Sim$/ }).click();
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.usuario') === null);
     await page.locator('ion-alert').waitFor({ state: 'detached' });
+    // The app ends a sign-out on the entry screen, alone on the stack (where the phone cannot close it).
+    await page.locator('page-opc-entrar-app:not(.ion-page-hidden)').waitFor();
+    await page.waitForFunction(async () => (await document.querySelector('ion-nav').getLength()) === 1);
     await esperarQuadro(page, semOverlay);
     await page.evaluate(async (plataformas) => {
       await document.querySelector('ion-menu').close(false);

@@ -76,6 +76,8 @@ export class ToastService {
       ...(rodape ? { positionAnchor: rodape } : {}),
       buttons: isBotton ? [{ text: 'OK', role: 'cancel' }] : [],
     });
+    // A gone toast must not hold its anchor: the footer would keep its whole left screen alive.
+    if (rodape) void toast.onDidDismiss().then(() => (toast.positionAnchor = undefined));
     await toast.present();
     return toast;
   }
