@@ -1,6 +1,6 @@
 // Helpers of the sign-up and password-recovery browser tests.
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, semOverlay, tela } from './support';
+import { abrirApp, expect, overlaysPassaram, semOverlay, tela } from './support';
 import { PLATAFORMA_INEC, alertaAberto, botaoAlerta } from './fixtures';
 
 export const COPASA = { nome: 'Congresso Paulista de Saúde', url_plataforma: 'copasa' };
@@ -68,7 +68,8 @@ export async function abrirLogin(page: Page, store: Record<string, unknown> = { 
   await registrarToasts(page);
   await abrirApp(page, { caminho: '/login', store });
   await expect(login(page)).toBeVisible();
-  await semOverlay(page);
+  // The screen shows and closes its overlay as it opens, possibly after the form already shows.
+  await overlaysPassaram(page, ['Logando...']);
 }
 
 export async function escolherNoSelect(page: Page, select: Locator, nome: string) {

@@ -81,6 +81,9 @@ export async function imagensCarregadas(page: Page) {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 }
 
+/** The overlays of the signed-in home's two lists as it opens (online, with a user and a tenant stored). */
+export const OVERLAYS_DA_HOME = ['Carregando Eventos...', 'Carregando Inscrições...'];
+
 export function abrirHome(page: Page, qual: Conta = 'ana') {
   return abrirApp(page, { store: storeLogado(contaDe(qual)) });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, foto, proximaTarefa, semOverlay, test } from './support';
-import { abrirAtividades, abrirDialogoCupom, abrirHome, abrirMenu, entrada, home } from './fixtures';
+import { abrirApp, expect, foto, loadingsMostrados, overlaysPassaram, proximaTarefa, test } from './support';
+import { OVERLAYS_DA_HOME, abrirAtividades, abrirDialogoCupom, abrirHome, abrirMenu, entrada, home } from './fixtures';
 import { abrirLogin } from './contas-apoio';
 import { ANA, abrirPerfil } from './perfil-apoio';
 
@@ -79,33 +79,59 @@ const TELAS: { nome: string; abrir: (page: Page) => Promise<void>; minimo: numbe
     abrir: async (page) => {
       await abrirHome(page);
       await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
-      await semOverlay(page);
+      await overlaysPassaram(page, OVERLAYS_DA_HOME);
     },
     minimo: 10,
   },
-  { nome: 'side menu', abrir: async (page) => { await abrirHome(page); await semOverlay(page); await abrirMenu(page); }, minimo: 5 },
+  {
+    nome: 'side menu',
+    abrir: async (page) => {
+      await abrirHome(page);
+      await overlaysPassaram(page, OVERLAYS_DA_HOME);
+      await abrirMenu(page);
+    },
+    minimo: 5,
+  },
   {
     nome: 'activities',
-    abrir: (page) => abrirAtividades(page, 'Pós-Graduação', { evento: 'XII Congresso Nordestino de Ciências da Saúde' }),
+    abrir: async (page) => {
+      await abrirAtividades(page, 'Pós-Graduação', { evento: 'XII Congresso Nordestino de Ciências da Saúde' });
+      // Once the home's overlays have come, every later one shows as soon as it is asked for.
+      await overlaysPassaram(page, OVERLAYS_DA_HOME);
+    },
     minimo: 10,
   },
   {
     nome: 'the coupon dialog',
     abrir: async (page) => {
       await abrirAtividades(page, 'Pós-Graduação', { evento: 'XII Congresso Nordestino de Ciências da Saúde' });
+      await overlaysPassaram(page, OVERLAYS_DA_HOME);
       await abrirDialogoCupom(page);
     },
     minimo: 3,
   },
-  { nome: 'profile', abrir: async (page) => { await abrirPerfil(page, ANA); await semOverlay(page); }, minimo: 2 },
+  {
+    nome: 'profile',
+    abrir: async (page) => {
+      await abrirPerfil(page, ANA);
+      await overlaysPassaram(page, OVERLAYS_DA_HOME);
+    },
+    minimo: 2,
+  },
 ];
 
 test.describe('focus ring', () => {
   for (const t of TELAS) {
     test(`${t.nome}: every stop of the Tab key shows the ring`, async ({ page }) => {
       await t.abrir(page);
+      const antes = (await loadingsMostrados(page)).length;
       const paradas = await percorrer(page);
-      expect(paradas.length, JSON.stringify(paradas.map((p) => p.controle))).toBeGreaterThanOrEqual(t.minimo);
+      // An overlay that comes during the walk takes the focus and gives it back where it was.
+      const durante = (await loadingsMostrados(page)).slice(antes);
+      expect(
+        paradas.length,
+        `${JSON.stringify(paradas.map((p) => p.controle))}, overlays during the walk: ${JSON.stringify(durante)}`,
+      ).toBeGreaterThanOrEqual(t.minimo);
       const semAnel = paradas.filter(
         (p) => !p.anel || p.anel.estilo !== 'solid' || p.anel.largura < 2 || !CORES_DO_APP.includes(p.anel.cor),
       );
@@ -117,7 +143,7 @@ test.describe('focus ring', () => {
   test('a tap does not draw the ring', async ({ page }) => {
     await abrirHome(page);
     await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
-    await semOverlay(page);
+    await overlaysPassaram(page, OVERLAYS_DA_HOME);
     await home(page).locator('cartao-evento .linha-descricao').first().tap();
     const parada = await paradaAtual(page);
     expect(parada?.anel ?? null).toBeNull();

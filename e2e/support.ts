@@ -140,11 +140,12 @@ interface RegistrosDaPagina {
   /** When each request left, by the page's clock (page.clock's when installed). */
   __requisicoes: Array<{ url: string; saida: number }>;
   __vidaDosToasts: Array<{ texto: string; mostrado: number; saindo: number | null; el: EventTarget | null }>;
+  __vidaDosLoadings: Array<{ texto: string; fechado: boolean; el: EventTarget | null }>;
 }
 
 /**
  * In the page: counts the app's requests from the call until their answer is read or they fail, notes
- * when each left, and when each toast was shown and began to leave.
+ * when each left, when each toast was shown and began to leave, and each loading overlay shown and closed.
  */
 function registrarNaPagina() {
   const w = window as unknown as RegistrosDaPagina;
@@ -158,6 +159,15 @@ function registrarNaPagina() {
   document.addEventListener('ionToastWillDismiss', (e) => {
     const registro = w.__vidaDosToasts.find((t) => t.el === e.target && t.saindo === null);
     if (registro) registro.saindo = Date.now();
+  });
+  w.__vidaDosLoadings = [];
+  document.addEventListener('ionLoadingWillPresent', (e) => {
+    const texto = (e.target as { message?: unknown } | null)?.message;
+    w.__vidaDosLoadings.push({ texto: typeof texto === 'string' ? texto : '', fechado: false, el: e.target });
+  });
+  document.addEventListener('ionLoadingDidDismiss', (e) => {
+    const registro = w.__vidaDosLoadings.find((l) => l.el === e.target && !l.fechado);
+    if (registro) registro.fechado = true;
   });
   const original = window.fetch.bind(window);
   window.fetch = (...args: Parameters<typeof fetch>) => {
@@ -346,6 +356,33 @@ export async function removerToasts(page: Page) {
 
 export async function semOverlay(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The texts of the loading overlays shown so far, in order (closed or not). */
+export function loadingsMostrados(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as RegistrosDaPagina).__vidaDosLoadings.map((l) => l.texto));
+}
+
+/**
+ * Waits until each loading overlay the screen raises as it opens has been shown and closed. The first
+ * overlay of the app waits for its controller's code to load, so it can come after the screen already
+ * shows its content: no overlay on the page yet does not mean none is coming.
+ */
+export async function overlaysPassaram(page: Page, textos: readonly string[]) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (esperados) => {
+            const vistos = (window as unknown as RegistrosDaPagina).__vidaDosLoadings;
+            return esperados.filter((t) => !vistos.some((l) => l.texto === t && l.fechado));
+          },
+          [...textos],
+        ),
+      { message: 'opening overlays shown and closed' },
+    )
+    .toEqual([]);
+  await semOverlay(page);
 }
 
 export async function foto(page: Page, nome: string) {
