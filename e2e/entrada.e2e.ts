@@ -1,6 +1,6 @@
 import {
   abrirApp, esperarToast, expect, foto, lerStore, pressionarVoltar, relogioAteDepoisDoPedido, semOverlay, sim, tela, tempoDoToast, test,
-  textosToast, textosToastApresentados,
+  textosToast,
 } from './support';
 import type { Page } from '@playwright/test';
 import { lockClosed, logoFacebook, logoInstagram, logoWhatsapp, person } from 'ionicons/icons';
@@ -21,20 +21,6 @@ async function abrirTermos(page: Page, abas: string[]) {
 async function fecharTermos(page: Page) {
   await page.locator('ion-modal page-termos-uso-politica ion-button.btn-voltar').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** The back action is installed as the screen shows; press until its hint answers, never twice. */
-async function primeiraPressao(page: Page) {
-  for (let i = 0; i < 10; i++) {
-    await pressionarVoltar(page);
-    try {
-      await expect.poll(() => textosToastApresentados(page), { timeout: 1000 }).toContain(MSG_SAIR);
-      return;
-    } catch {
-      expect(await sim(page, 's.exits()')).toBe(0);
-    }
-  }
-  throw new Error('the back action was never installed');
 }
 
 /** The paths of one of ionicons' data-URI drawings and the rule each is filled by. */
@@ -200,7 +186,10 @@ test.describe('entry screen', () => {
     await page.clock.install();
     await abrirApp(page);
     await expect(entrada(page)).toBeVisible();
-    await primeiraPressao(page);
+    // The app listens to the back button by now (abrirApp waits for it): one press, its hint.
+    await pressionarVoltar(page);
+    await esperarToast(page, MSG_SAIR);
+    expect(await sim(page, 's.exits()')).toBe(0);
     await page.clock.runFor(8000);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     // Measured by the page's clock, which also runs while the test waits for the hint.

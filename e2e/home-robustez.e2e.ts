@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Servico, abrirApp, esperarToast, expect, pilha, semOverlay, tela, test, textosToast } from './support';
+import { Servico, abrirApp, emRepouso, esperarToast, expect, pilha, semOverlay, tela, test, textosToast } from './support';
 import { contaDe, INEC, cartoesEvento, categorias, storeLogado } from './fixtures';
 
 // A second tap while a road runs does nothing, and work that ends after its screen left shows nothing.
@@ -90,7 +90,7 @@ test('a second tap on "Pendente" while the cancel is in flight sends no second c
   expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(3);
 });
 
-test('a cancel that answers after the home left shows nothing and lists nothing', async ({ page, servico }) => {
+test('a cancel that answers after the home left: its toast shows over the new home, which it does not list again', async ({ page, servico }) => {
   await pendenteEAnalise(servico);
   await abrirApp(page, { store: storeLogado(contaDe('ana'), INEC) });
   await expect(pendente(page)).toHaveCount(1);
@@ -113,8 +113,9 @@ test('a cancel that answers after the home left shows nothing and lists nothing'
 
   cancel.soltar();
   await expect.poll(async () => (await servico.requisicoes('cancelarInscricaoEvento.php')).length).toBe(1);
-  await page.waitForTimeout(1500);
-  expect(await textosToast(page)).toEqual([]);
+  await esperarToast(page, 'Inscrição cancelada com sucesso.');
+  await emRepouso(page);
+  expect(await textosToast(page)).toEqual(['Inscrição cancelada com sucesso.']);
   await semOverlay(page);
   expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(4);
 });

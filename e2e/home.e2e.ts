@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Falha, Servico, esperarToast, expect, foto, origem, pressionarVoltar, removerToasts, semOverlay, sim, test, textosToast } from './support';
+import { Falha, Servico, esperarToast, expect, foto, origem, pressionarVoltar, removerToasts, semOverlay, sim, test, textosToast, tocarAoLado } from './support';
 import { KINDS, MSG_OFFLINE, MSG_SAIR, MSG_SEM_LOCAL, abrirHome, cartoesEvento as cartoes, categorias, home } from './fixtures';
 
 const MSG_PERFIL = 'Preencha todos as informações do seu perfil para proseguir com a inscrição no evento.';
@@ -18,7 +18,7 @@ async function abrirAvisos(page: Page) {
 
 /** A tap outside the popover closes it. */
 async function fecharAvisos(page: Page) {
-  await page.mouse.click(20, 820);
+  await tocarAoLado(page.locator('ion-popover'), 20, 820);
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

@@ -353,6 +353,49 @@ test.describe('cancelling a pending registration', () => {
     await semOverlay(page);
   });
 
+  // The service has made the change by the time its answer comes: the user hears of it wherever they are.
+  for (const [caso, recusa, esperado] of [
+    ['accepted', null, 'Inscrição cancelada com sucesso.'],
+    ['refused', 'O prazo para cancelamento já terminou.', 'O prazo para cancelamento já terminou.'],
+  ] as const) {
+    test(`${caso}, answered after the full list has left for a new home: its toast shows there, the left list is not reloaded`, async ({
+      page,
+      servico,
+    }) => {
+      await semSecaoEventos(servico);
+      await inscricoesDaAna(servico, [9002, 9003, 9000]);
+      if (recusa) await servico.estado({ tenants: { inec: { recusas: { 'cancelarInscricaoEvento.php': recusa } } } });
+      await abrirHome(page, servico, 2);
+      await widget(page).locator('ion-button.ver-todos').click();
+      const lista = tela(page, 'page-participacoes');
+      await expect(lista.locator('ion-card.cartao-inscricao')).toHaveCount(3);
+      await semOverlay(page);
+
+      await servico.reter('cancelarInscricaoEvento.php');
+      await lista.locator('ion-button.status-pendente').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+      await servico.retida('cancelarInscricaoEvento.php');
+      await sim(page, 's.backButton()');
+      await expect(page.locator('page-participacoes')).toHaveCount(0);
+      await expect(cartoes(page)).toHaveCount(2);
+      await semOverlay(page);
+      // Two listings for each home and one for the full list.
+      await expect.poll(async () => (await servico.requisicoes('carregarInscricoes.php')).length).toBe(5);
+
+      await servico.soltar('cancelarInscricaoEvento.php');
+      await esperarToast(page, esperado);
+      if (caso === 'accepted') {
+        await foto(page, 'cancelamento-depois-de-sair-390');
+        await page.setViewportSize({ width: 320, height: 640 });
+        await foto(page, 'cancelamento-depois-de-sair-320');
+      }
+      await emRepouso(page);
+      expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(5);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await semOverlay(page);
+    });
+  }
+
   test('offline: the offline toast and no dialog', async ({ page, servico }) => {
     await semSecaoEventos(servico);
     await inscricoesDaAna(servico, [9002]);

@@ -440,7 +440,7 @@ test.describe('sign-in screen: password sign-in', () => {
     await abrirPelaEntrada(page);
     await pressionarVoltar(page);
     await esperarToast(page, MSG_SAIR);
-    expect(await toastsMostrados(page)).toEqual([MSG_SAIR]);
+    await esperarToasts(page, [MSG_SAIR]);
     await expect(login(page)).toBeVisible();
     await page.clock.runFor(3_200);
     await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -3,7 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
+  aoLadoRecebeToques,
   dominio,
+  tocarAoLado,
   emRepouso,
   Servico,
   abrirApp,
@@ -343,7 +345,7 @@ test.describe('side menu header and sign-out', () => {
     await page.locator('user-menu .btn-sair').click();
     const alerta = page.locator('ion-alert.qel-alert');
     await expect(alerta).toBeVisible();
-    await page.mouse.click(20, 820);
+    await tocarAoLado(alerta, 20, 820);
     await expect(alerta).toHaveCount(0);
     expect(await servico.requisicoes('logout.php')).toEqual([]);
     expect(await lerStore(page, 'usuario')).not.toBeNull();
@@ -354,9 +356,12 @@ test.describe('side menu header and sign-out', () => {
     await entrar(page, servico);
     await abrirMenu(page);
     await page.locator('user-menu .btn-sair').dblclick();
-    await expect(page.locator('ion-alert.qel-alert')).toHaveCount(1);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert.qel-alert')).toHaveCount(1);
+    const alerta = page.locator('ion-alert.qel-alert');
+    await expect(alerta).toHaveCount(1);
+    // A second question would have been made alongside the first, which has finished showing by now.
+    await aoLadoRecebeToques(alerta, 20, 820);
+    await emRepouso(page);
+    await expect(alerta).toHaveCount(1);
   });
 
   test('accepted for an e-mail user: no Google sign-out, the store emptied, the app closed; the next start shows the entry screen', async ({ page, servico }) => {

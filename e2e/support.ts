@@ -225,7 +225,22 @@ export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
   );
   await page.goto(opcoes.caminho ?? '/');
   // Screens install their back action once the platform is ready, which also hides the splash.
-  if (!opcoes.segurarPronto) await expect.poll(() => sim(page, 's?.splashHidden() === true'), { message: 'platform ready' }).toBe(true);
+  if (!opcoes.segurarPronto) {
+    await expect.poll(() => sim(page, 's?.splashHidden() === true'), { message: 'platform ready' }).toBe(true);
+    await ouvindoVoltar(page);
+  }
+}
+
+/**
+ * Ionic's app element starts listening to the hardware back button only at the page's first idle
+ * moment after it loads; a press before that reaches nothing. Under load that moment comes seconds
+ * after the first screen shows.
+ */
+export async function ouvindoVoltar(page: Page) {
+  await expect.poll(() => page.evaluate(() => !!document.querySelector('ion-app.hydrated')), { message: 'app element loaded' }).toBe(true);
+  await page.evaluate(() => new Promise<void>((pronto) => requestIdleCallback(() => pronto())));
+  // Its idle work first loads the back button's module (already in the page), then listens.
+  await proximaTarefa(page);
 }
 
 /** Returns once the page has run one more task: what the last one queued (promises, a toast) has run. */
@@ -352,6 +367,19 @@ export async function esperarToastCom(page: Page, trecho: string) {
 /** Takes every toast out at once, without waiting for them to leave. */
 export async function removerToasts(page: Page) {
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t: any) => t.remove()));
+}
+
+/**
+ * Waits until the backdrop of `overlay` takes taps at (x, y): while an alert or a popover is still
+ * coming in, its backdrop lets taps through to what is under it.
+ */
+export async function aoLadoRecebeToques(overlay: Locator, x: number, y: number) {
+  await overlay.locator('ion-backdrop').click({ position: { x, y }, trial: true });
+}
+
+/** A tap beside the overlay, on its backdrop, once the backdrop takes taps. */
+export async function tocarAoLado(overlay: Locator, x: number, y: number) {
+  await overlay.locator('ion-backdrop').click({ position: { x, y } });
 }
 
 export async function semOverlay(page: Page) {

@@ -411,23 +411,24 @@ describe('InscricoesEventosComponent', () => {
       await ateAlerta(3);
     });
 
-    it.each<[string, () => Promise<unknown>]>([
-      ['an acceptance', async () => ({ success: true, info: 'Cancelada.' })],
-      ['a refusal', async () => ({ success: false, info: 'Recusado.' })],
-      ['a failure', async () => Promise.reject(new Error('Tempo esgotado'))],
-    ])('%s arriving after the widget left: no toast, no listing, no overlay', async (_caso, tardia) => {
+    // The service has cancelled (or not) by then: the user still hears of it; the left list is not redrawn.
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['an acceptance', async () => ({ success: true, info: 'Cancelada.' }), 'Cancelada.'],
+      ['a refusal', async () => ({ success: false, info: 'Recusado.' }), 'Recusado.'],
+      ['a failure', async () => Promise.reject(new Error('Tempo esgotado')), MSG_FALHA_CANCELAMENTO],
+    ])('%s arriving after the widget left: its toast, no listing, no overlay', async (_caso, tardia, texto) => {
       const fixture = TestBed.createComponent(InscricoesEventosComponent);
       const c = fixture.componentInstance;
       await c.pronto;
       let responder!: () => void;
       cancelar.mockImplementationOnce(() => new Promise<void>((r) => (responder = r)).then(tardia));
-      void c.cancelarIncricao(c.inscricoes()[1]);
+      const feito = c.cancelarIncricao(c.inscricoes()[1]);
       (await ateAlerta()).fechar('Sim');
       await vi.waitFor(() => expect(cancelar).toHaveBeenCalledTimes(1));
       fixture.destroy();
       responder();
-      await new Promise((r) => setTimeout(r, 30));
-      expect(toast.mostrar).not.toHaveBeenCalled();
+      await feito;
+      expect(toast.mostrar.mock.calls).toEqual([[texto, 'fechavel']]);
       expect(getInscricoes).toHaveBeenCalledTimes(1);
       expect(overlays).toHaveLength(1);
     });

@@ -154,25 +154,31 @@ export class InscricoesEventosComponent {
     });
   }
 
+  /**
+   * The service has cancelled by the time it answers: the outcome's toast reaches the user even when
+   * the list has left meanwhile; only a list still on screen is drawn again.
+   */
   private async enviarCancelamento(inscricao: Inscricao): Promise<void> {
     const usuario = this.usuario();
     const plataforma = this.plataforma();
     if (!usuario || !plataforma) return;
-    const resultado = await this.acoes.manter(
-      this.service.cancelarInscricaoEvento(inscricao.inscricoes_id, plataforma.url_plataforma),
+    await this.acoes.efeito(
+      () => this.service.cancelarInscricaoEvento(inscricao.inscricoes_id, plataforma.url_plataforma),
+      async (resultado, saida) => {
+        switch (resultado.tipo) {
+          case 'falha':
+            saida.toast(MSG_FALHA_CANCELAMENTO, 'fechavel');
+            return;
+          case 'recusado':
+            // A refusal with nothing to say shows the failure text, never an empty toast.
+            saida.toast(mensagemServico(resultado.info) || MSG_FALHA_CANCELAMENTO, 'fechavel');
+            return;
+          case 'aceito':
+            if (resultado.dados.info !== '') saida.toast(resultado.dados.info, 'fechavel');
+            if (saida.ativa) await this.listarInscricoes(usuario.id, plataforma.url_plataforma);
+        }
+      },
     );
-    switch (resultado.tipo) {
-      case 'falha':
-        this.acoes.toast(MSG_FALHA_CANCELAMENTO, 'fechavel');
-        return;
-      case 'recusado':
-        // A refusal with nothing to say shows the failure text, never an empty toast.
-        this.acoes.toast(mensagemServico(resultado.info) || MSG_FALHA_CANCELAMENTO, 'fechavel');
-        return;
-      case 'aceito':
-        if (resultado.dados.info !== '') this.acoes.toast(resultado.dados.info, 'fechavel');
-        await this.listarInscricoes(usuario.id, plataforma.url_plataforma);
-    }
   }
 
   getLocalizacaoEvento(urlMaps: unknown): void {

@@ -81,6 +81,20 @@ describe('AcoesTela', () => {
     await vi.waitFor(() => expect(loadings.map((o) => o.fechadas)).toEqual([1, 1]));
   });
 
+  it('settles only once its overlay has gone: the next step of the road opens no overlay over a leaving one', async () => {
+    let responder!: (v: string) => void;
+    const resposta = new Promise<string>((r) => (responder = r));
+    const road = acoes.comOverlay('Aguarde...', () => resposta);
+    await vi.waitFor(() => expect(loadings).toHaveLength(1));
+    let saiu!: (v: boolean) => void;
+    loadings[0].dismiss.mockImplementation(() => new Promise<boolean>((r) => (saiu = r)));
+    responder('ok');
+    await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalledTimes(1));
+    expect(await estado(road)).toBe(pendente);
+    saiu(true);
+    await expect(road).resolves.toBe('ok');
+  });
+
   it('once the screen left, its overlay closes and the work it waited on never ends', async () => {
     let responder!: (v: string) => void;
     const resposta = new Promise<string>((r) => (responder = r));

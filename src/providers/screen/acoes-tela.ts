@@ -181,14 +181,18 @@ export class AcoesTela {
     if (this.viva) this.toastService.mostrar(msg, tipo).catch(ignorarFalha('toast'));
   }
 
-  /** Shows the loading overlay while `trabalho` runs; it closes on every outcome and with the screen. */
+  /**
+   * Shows the loading overlay while `trabalho` runs; it closes on every outcome and with the screen.
+   * Settles once the overlay has gone, so that the next step of a road never opens its own overlay
+   * over this one while it is still leaving.
+   */
   async comOverlay<T>(texto: string, trabalho: () => Promise<T>): Promise<T> {
     const overlay = this.loading.loadingShow(texto);
     overlay.then((o) => this.possuir(o), ignorarFalha('overlay'));
     try {
       return await this.manter(trabalho());
     } finally {
-      overlay.then((o) => o.dismiss(), ignorarFalha('overlay')).catch(ignorarFalha('overlay'));
+      await overlay.then((o) => o.dismiss()).catch(ignorarFalha('overlay'));
     }
   }
 
