@@ -67,29 +67,17 @@ describe('the footer a bottom toast sits above', () => {
     expect(rodape?.parentElement ?? null).toBe(dono ? document.querySelector(dono) : null);
   });
 
-  it('is let go once the toast has gone, so a left screen is not kept alive by it', async () => {
-    document.body.innerHTML = `<ion-nav>${pagina('a', true)}</ion-nav>`;
-    let fechar!: () => void;
-    const fechado = new Promise<void>((r) => (fechar = r));
-    const toast: { positionAnchor?: HTMLElement; present: () => Promise<void>; onDidDismiss: () => Promise<void> } = {
-      present: () => Promise.resolve(),
-      onDidDismiss: () => fechado,
-    };
-    const create = vi.fn((o: { positionAnchor?: HTMLElement }) => Promise.resolve(Object.assign(toast, { positionAnchor: o.positionAnchor })));
-    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
-    await TestBed.inject(ToastService).mostrar('Oi', 'simples');
-    expect(toast.positionAnchor).toBe(document.querySelector('.a > ion-footer'));
-    fechar();
-    await fechado;
-    await Promise.resolve();
-    expect(toast.positionAnchor).toBeUndefined();
-  });
-
   it('is given to a bottom toast as its anchor', async () => {
     document.body.innerHTML = `<ion-nav>${pagina('a', true)}</ion-nav>`;
-    const create = vi.fn((_o: unknown) => Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => {}) }));
+    const create = vi.fn((_o: { positionAnchor?: unknown }) => Promise.resolve({ present: () => Promise.resolve() }));
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
-    await TestBed.inject(ToastService).mostrar('Oi', 'simples');
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', positionAnchor: document.querySelector('.a > ion-footer') }));
+    const toasts = TestBed.inject(ToastService);
+    await toasts.mostrar('Oi', 'simples');
+    await toasts.mostrar('De novo', 'simples');
+    // By id, a text: a toast that holds the footer element would keep its left screen alive.
+    const [primeiro, segundo] = create.mock.calls.map(([o]) => o.positionAnchor);
+    expect(typeof primeiro).toBe('string');
+    expect(document.getElementById(primeiro as string)).toBe(document.querySelector('.a > ion-footer'));
+    expect(segundo).toBe(primeiro);
   });
 });

@@ -48,6 +48,17 @@ export function rodapeEmFrente(doc: Document = document): HTMLElement | null {
   return tela?.querySelector<HTMLElement>(':scope > ion-footer') ?? null;
 }
 
+let rodapesComId = 0;
+
+/**
+ * The footer's id, given one when it has none. The toast is anchored by id, not by the element: a toast
+ * holding the element would keep the footer's whole screen alive after that screen has left.
+ */
+export function idDoRodape(rodape: HTMLElement): string {
+  if (!rodape.id) rodape.id = `rodape-toast-${++rodapesComId}`;
+  return rodape.id;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toastCtrl = controladorTardio(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
@@ -73,11 +84,9 @@ export class ToastService {
       message: textoEmMarkup(msg).replace(/\r?\n/g, '<br>'),
       duration: tempoToast(type, isBotton),
       position,
-      ...(rodape ? { positionAnchor: rodape } : {}),
+      ...(rodape ? { positionAnchor: idDoRodape(rodape) } : {}),
       buttons: isBotton ? [{ text: 'OK', role: 'cancel' }] : [],
     });
-    // A gone toast must not hold its anchor: the footer would keep its whole left screen alive.
-    if (rodape) void toast.onDidDismiss().then(() => (toast.positionAnchor = undefined));
     await toast.present();
     return toast;
   }
