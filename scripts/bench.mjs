@@ -30,6 +30,8 @@ const COMPARTILHADO = process.env.BENCH_SHARED ?? path.resolve(RAIZ, '../shared/
 const BASE_FONTE = path.join(COMPARTILHADO, 'baseline-app');
 const STARTUP = path.join(COMPARTILHADO, 'startup.mjs');
 const SAIDA = path.join(RAIZ, 'dist-bench');
+// --perfil PASTA: a CPU profile of the first measured opening and scrolling of each long list (1000), to tell a long task's cause.
+const PERFIL = opcao('perfil', null);
 
 const GRANDE = { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 200 };
 const PEQUENO = { tenant: 'pequeno', atividades: 10, inscricoes: 2, participacoes: 2 };
@@ -430,8 +432,20 @@ async function medirListas(browser, lados, nomes) {
         const { context, page, cdp } = await abrirPagina(browser, lado, { store: lista.store(lado) });
         try {
           await page.goto(`http://127.0.0.1:${lado.app}${lista.caminho}`, { waitUntil: 'commit' });
+          const perfil = PERFIL && i === 0 && ladoNome === 'grande';
+          if (perfil) {
+            await lista.antes(page);
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+            await cdp.send('Profiler.start');
+          }
           const abrir = await abrirLista(page, lista);
           const rolagem = await medirRolagem(page, cdp, lista.pronta.tela);
+          if (perfil) {
+            const { profile } = await cdp.send('Profiler.stop');
+            fs.mkdirSync(PERFIL, { recursive: true });
+            fs.writeFileSync(path.join(PERFIL, `${nome}.cpuprofile`), JSON.stringify(profile));
+          }
           if (i >= 0) {
             r[nome][ladoNome].abrir.push(abrir.tempo);
             r[nome][ladoNome].longaAbrir.push(abrir.maior);
