@@ -205,7 +205,7 @@ const semOverlay = () => !document.querySelector('ion-loading');
 function homePronta(cartoes) {
   const home = [...document.querySelectorAll('page-home-usuario')].find((p) => !p.classList.contains('ion-page-hidden'));
   if (!home || document.querySelector('ion-loading')) return false;
-  const eventos = home.querySelectorAll('lista-eventos-acd ion-card');
+  const eventos = home.querySelectorAll('lista-eventos-acd .card-evento');
   const inscricoes = [...home.querySelectorAll('inscricoes-eventos ion-card.cartao-inscricao')];
   if (eventos.length === 0 || inscricoes.length !== cartoes) return false;
   const conteudo = home.querySelector('ion-content').getBoundingClientRect();
@@ -243,7 +243,7 @@ async function medirHome(page, lado) {
 }
 
 async function irParaCategorias(page) {
-  const cartao = page.locator('page-home-usuario lista-eventos-acd ion-card', { hasText: 'Congresso Nacional de Escala' });
+  const cartao = page.locator('page-home-usuario lista-eventos-acd .card-evento', { hasText: 'Congresso Nacional de Escala' });
   await cartao.locator('.btn-inscrever').click();
   await page.locator('page-categorias-eventos .card-categoria .btn-inscreva.hydrated').first().waitFor();
   await esperarQuadro(page, semOverlay);
@@ -365,7 +365,7 @@ function listaPronta({ tela: seletor, botao }) {
 const LISTAS = {
   'inscreva-se': {
     rotulo: 'Inscreva-se (eventos abertos)',
-    pronta: { tela: 'page-inscreva-se', botao: 'ion-button.btn-compartilhar' },
+    pronta: { tela: 'page-inscreva-se', botao: 'button.btn-compartilhar' },
     store: (lado) => storeLogado(lado.tenant),
     caminho: '/',
     antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario lista-eventos-acd .btn-todos.hydrated') && !document.querySelector('ion-loading')),
@@ -397,7 +397,7 @@ const LISTAS = {
   },
   visitante: {
     rotulo: 'visitante, eventos de uma plataforma',
-    pronta: { tela: 'page-home-visitante', botao: 'ion-button.btn-compartilhar' },
+    pronta: { tela: 'page-home-visitante', botao: 'button.btn-compartilhar' },
     store: (lado) => ({ plataformas: [plataforma(lado.tenant)] }),
     caminho: '/home-visitante',
     antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-visitante .btn-plataforma.hydrated') && !document.querySelector('ion-loading')),
