@@ -121,7 +121,7 @@ test.describe('accessibility scan of the account screens', () => {
   test('"Inscreva-se": every open event as a card', async ({ page }) => {
     await abrirPeloMenu(page, 'Inscreva-se', 'page-inscreva-se');
     const t = tela(page, 'page-inscreva-se');
-    const cartoes = t.locator('lista-eventos-acd ion-card');
+    const cartoes = t.locator('lista-eventos-acd .card-evento');
     await expect(cartoes.first()).toBeVisible();
     await imagensCarregadas(page);
     await varrerCartoes(page, t.locator('ion-content'), cartoes, '.btn-local', 'inscreva-se');

@@ -50,7 +50,7 @@ test.describe('accessibility scan', () => {
 
   test('signed-in home with both sections, the notices popover and the side menu', async ({ page }) => {
     await abrirApp(page, { store: storeLogado(contaPreguicosa('ana'), INEC) });
-    await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+    await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
     await expect(home(page).locator('inscricoes-eventos ion-card').first()).toBeVisible();
     await semOverlay(page);
     await varrerAcessibilidade(page, 'home');
@@ -72,7 +72,7 @@ test.describe('accessibility scan', () => {
   test('signed-in home with the profile card', async ({ page }) => {
     await abrirApp(page, { store: storeLogado(contaPreguicosa('maria'), INEC) });
     await expect(home(page).locator('.card-perfil')).toBeVisible();
-    await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+    await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
     await semOverlay(page);
     await varrerAcessibilidade(page, 'home com o cartão do perfil');
   });

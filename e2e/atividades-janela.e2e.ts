@@ -26,7 +26,7 @@ async function plantar(local: ServicoLocal, atividadesN = N) {
 
 async function abrirLista(page: Page) {
   await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
-  const cartao = page.locator('page-home-usuario lista-eventos-acd ion-card', { hasText: 'Congresso Nacional de Escala' });
+  const cartao = page.locator('page-home-usuario lista-eventos-acd .card-evento', { hasText: 'Congresso Nacional de Escala' });
   await cartao.locator('.btn-inscrever').click();
   const categoria = page.locator('page-categorias-eventos .card-categoria', { hasText: 'Inscrição Geral' });
   await expect(categoria).toBeVisible();

@@ -156,7 +156,7 @@ const PERCURSOS: Percurso[] = [
         nome: 'home',
         ir: async (page) => {
           await abrirHome(page);
-          await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+          await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
           await expect(home(page).locator('inscricoes-eventos ion-card').first()).toBeVisible();
           await semOverlay(page);
           await imagensCarregadas(page);
@@ -304,7 +304,7 @@ const PERCURSOS: Percurso[] = [
           await expect(home(page)).toBeVisible();
           await semOverlay(page);
           await peloMenu(page, 'Inscreva-se', 'page-inscreva-se');
-          await expect(tela(page, 'page-inscreva-se').locator('lista-eventos-acd ion-card').first()).toBeVisible();
+          await expect(tela(page, 'page-inscreva-se').locator('lista-eventos-acd .card-evento').first()).toBeVisible();
         },
       },
       {

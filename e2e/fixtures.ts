@@ -94,7 +94,7 @@ export const home = (page: Page) => tela(page, 'page-home-usuario');
 export const categorias = (page: Page) => tela(page, 'page-categorias-eventos');
 export const atividades = (page: Page) => tela(page, 'page-atividades');
 export const confirmacao = (page: Page) => tela(page, 'page-confirma-inscricao');
-export const cartoesEvento = (page: Page) => home(page).locator('lista-eventos-acd ion-card');
+export const cartoesEvento = (page: Page) => home(page).locator('lista-eventos-acd .card-evento');
 
 /** Every alert in the page, one on its way out included. */
 export const alerta = (page: Page) => page.locator('ion-alert');

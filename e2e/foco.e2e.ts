@@ -78,7 +78,7 @@ const TELAS: { nome: string; abrir: (page: Page) => Promise<void>; minimo: numbe
     nome: 'signed-in home',
     abrir: async (page) => {
       await abrirHome(page);
-      await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+      await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
       await overlaysPassaram(page, OVERLAYS_DA_HOME);
     },
     minimo: 10,
@@ -142,7 +142,7 @@ test.describe('focus ring', () => {
 
   test('a tap does not draw the ring', async ({ page }) => {
     await abrirHome(page);
-    await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+    await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
     await overlaysPassaram(page, OVERLAYS_DA_HOME);
     await home(page).locator('cartao-evento .linha-descricao').first().tap();
     const parada = await paradaAtual(page);

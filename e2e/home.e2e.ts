@@ -253,9 +253,9 @@ test.describe('event cards', () => {
     await expect(home(page).locator('lista-eventos-acd .descricao')).toHaveCount(0);
     await c1.locator('.linha-descricao').click();
     await expect(c1.locator('.descricao')).toHaveText('Evento sem descrição');
-    await expect(c1.locator('.linha-descricao ion-icon')).toHaveAttribute('name', 'chevron-up');
+    await expect(c1.locator('.linha-descricao svg')).toHaveAttribute('data-icone', 'chevron-up');
     await expect(c2.locator('.descricao')).toHaveCount(0);
-    await expect(c2.locator('.linha-descricao ion-icon')).toHaveAttribute('name', 'chevron-down');
+    await expect(c2.locator('.linha-descricao svg')).toHaveAttribute('data-icone', 'chevron-down');
     await c2.locator('.linha-descricao').click();
     await expect(c2.locator('.descricao')).toHaveText('Atualização em farmacovigilância <b>e</b> uso racional de medicamentos.');
     await c1.locator('.linha-descricao').click();

@@ -149,14 +149,14 @@ test.describe('menu rows and host screens', () => {
     });
     await entrar(page, servico);
     await expect(cartaoEvento(page, 0)).toBeVisible();
-    await expect(home(page).locator('lista-eventos-acd ion-card')).toHaveCount(2);
+    await expect(home(page).locator('lista-eventos-acd .card-evento')).toHaveCount(2);
     await foto(page, 'home-referencia');
     // The home's view-all button opens the same screen.
     await home(page).locator('.btn-todos').click();
     const t = tela(page, 'page-inscreva-se');
     await expect(t).toBeVisible();
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-inscreva-se']);
-    await expect(t.locator('lista-eventos-acd ion-card')).toHaveCount(5);
+    await expect(t.locator('lista-eventos-acd .card-evento')).toHaveCount(5);
     await expect(t.locator('.nome-evento')).toHaveText([`Congresso ${XSS}`, 'Jornada Norte', 'Simpósio Sul', 'Fórum Leste', 'Encontro Oeste']);
     await expect(t.locator('.btn-todos')).toHaveCount(0);
     await expect(t.locator('.nome-evento img')).toHaveCount(0);
@@ -229,10 +229,10 @@ test.describe('menu rows and host screens', () => {
       await abrirMenu(page);
       await tocarLinha(page, 'Inscreva-se');
       const t = tela(page, 'page-inscreva-se');
-      await expect(t.locator('lista-eventos-acd ion-card')).toHaveCount(4);
+      await expect(t.locator('lista-eventos-acd .card-evento')).toHaveCount(4);
       await semOverlay(page);
       const listas = await contar(servico, 'carregarEventos.php');
-      await t.locator('lista-eventos-acd ion-card').nth(1).locator('.btn-inscrever').click();
+      await t.locator('lista-eventos-acd .card-evento').nth(1).locator('.btn-inscrever').click();
       await expect(categorias(page)).toBeVisible();
       expect(await pilha(page)).toEqual(['page-home-usuario', 'page-inscreva-se', 'page-categorias-eventos']);
       await semOverlay(page);
@@ -240,7 +240,7 @@ test.describe('menu rows and host screens', () => {
       else await pressionarVoltar(page);
       await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', 'page-inscreva-se']);
       await expect(tela(page, 'page-inscreva-se')).toBeVisible();
-      await expect(t.locator('lista-eventos-acd ion-card')).toHaveCount(4);
+      await expect(t.locator('lista-eventos-acd .card-evento')).toHaveCount(4);
       expect(await contar(servico, 'carregarEventos.php')).toBe(listas);
       const avisos = await contar(servico, 'carregarQntAvisos.php');
       await pressionarVoltar(page);
@@ -270,7 +270,7 @@ test.describe('menu rows and host screens', () => {
       await expect(recarregar).toBeVisible();
       // Nothing is dead: the list loads again, and the arrow still leads home.
       await recarregar.click();
-      await expect(t.locator('lista-eventos-acd ion-card')).toHaveCount(4);
+      await expect(t.locator('lista-eventos-acd .card-evento')).toHaveCount(4);
       await semOverlay(page);
       const avisos = await contar(servico, 'carregarQntAvisos.php');
       await t.locator('ion-button.voltar').click();

@@ -30,6 +30,8 @@ const COMPARTILHADO = process.env.BENCH_SHARED ?? path.resolve(RAIZ, '../shared/
 const BASE_FONTE = path.join(COMPARTILHADO, 'baseline-app');
 const STARTUP = path.join(COMPARTILHADO, 'startup.mjs');
 const SAIDA = path.join(RAIZ, 'dist-bench');
+// --perfil PASTA: a CPU profile of the first measured opening and scrolling of each long list (1000), to tell a long task's cause.
+const PERFIL = opcao('perfil', null);
 
 const GRANDE = { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 200 };
 const PEQUENO = { tenant: 'pequeno', atividades: 10, inscricoes: 2, participacoes: 2 };
@@ -203,7 +205,7 @@ const semOverlay = () => !document.querySelector('ion-loading');
 function homePronta(cartoes) {
   const home = [...document.querySelectorAll('page-home-usuario')].find((p) => !p.classList.contains('ion-page-hidden'));
   if (!home || document.querySelector('ion-loading')) return false;
-  const eventos = home.querySelectorAll('lista-eventos-acd ion-card');
+  const eventos = home.querySelectorAll('lista-eventos-acd .card-evento');
   const inscricoes = [...home.querySelectorAll('inscricoes-eventos ion-card.cartao-inscricao')];
   if (eventos.length === 0 || inscricoes.length !== cartoes) return false;
   const conteudo = home.querySelector('ion-content').getBoundingClientRect();
@@ -241,7 +243,7 @@ async function medirHome(page, lado) {
 }
 
 async function irParaCategorias(page) {
-  const cartao = page.locator('page-home-usuario lista-eventos-acd ion-card', { hasText: 'Congresso Nacional de Escala' });
+  const cartao = page.locator('page-home-usuario lista-eventos-acd .card-evento', { hasText: 'Congresso Nacional de Escala' });
   await cartao.locator('.btn-inscrever').click();
   await page.locator('page-categorias-eventos .card-categoria .btn-inscreva.hydrated').first().waitFor();
   await esperarQuadro(page, semOverlay);
@@ -363,7 +365,7 @@ function listaPronta({ tela: seletor, botao }) {
 const LISTAS = {
   'inscreva-se': {
     rotulo: 'Inscreva-se (eventos abertos)',
-    pronta: { tela: 'page-inscreva-se', botao: 'ion-button.btn-compartilhar' },
+    pronta: { tela: 'page-inscreva-se', botao: 'button.btn-compartilhar' },
     store: (lado) => storeLogado(lado.tenant),
     caminho: '/',
     antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario lista-eventos-acd .btn-todos.hydrated') && !document.querySelector('ion-loading')),
@@ -395,7 +397,7 @@ const LISTAS = {
   },
   visitante: {
     rotulo: 'visitante, eventos de uma plataforma',
-    pronta: { tela: 'page-home-visitante', botao: 'ion-button.btn-compartilhar' },
+    pronta: { tela: 'page-home-visitante', botao: 'button.btn-compartilhar' },
     store: (lado) => ({ plataformas: [plataforma(lado.tenant)] }),
     caminho: '/home-visitante',
     antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-visitante .btn-plataforma.hydrated') && !document.querySelector('ion-loading')),
@@ -430,8 +432,20 @@ async function medirListas(browser, lados, nomes) {
         const { context, page, cdp } = await abrirPagina(browser, lado, { store: lista.store(lado) });
         try {
           await page.goto(`http://127.0.0.1:${lado.app}${lista.caminho}`, { waitUntil: 'commit' });
+          const perfil = PERFIL && i === 0 && ladoNome === 'grande';
+          if (perfil) {
+            await lista.antes(page);
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+            await cdp.send('Profiler.start');
+          }
           const abrir = await abrirLista(page, lista);
           const rolagem = await medirRolagem(page, cdp, lista.pronta.tela);
+          if (perfil) {
+            const { profile } = await cdp.send('Profiler.stop');
+            fs.mkdirSync(PERFIL, { recursive: true });
+            fs.writeFileSync(path.join(PERFIL, `${nome}.cpuprofile`), JSON.stringify(profile));
+          }
           if (i >= 0) {
             r[nome][ladoNome].abrir.push(abrir.tempo);
             r[nome][ladoNome].longaAbrir.push(abrir.maior);

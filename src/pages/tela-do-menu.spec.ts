@@ -10,14 +10,15 @@ import { InscrevaSePage } from './inscreva-se/inscreva-se.page';
 import { ParticipacoesPage } from './participacoes/participacoes.page';
 import type { TelaDoMenu } from './tela-do-menu';
 
-// The widgets are left out (custom elements here): each has its own tests.
-const TELAS: [string, Type<TelaDoMenu>, string, string, Record<string, unknown>][] = [
-  ['InscrevaSePage', InscrevaSePage, 'Inscreva-se', 'lista-eventos-acd', { visibleBnt: false, count: undefined }],
-  ['ParticipacoesPage', ParticipacoesPage, 'Participacoes', 'inscricoes-eventos', { visibleBnt: undefined, countP: undefined }],
-  ['ComprovantesPage', ComprovantesPage, 'Comprovantes', 'gerar-comprovantes', {}],
+// The widgets are left out (custom elements here): each has its own tests. The long lists come in a
+// task after the screen's first render (`depois`).
+const TELAS: [string, Type<TelaDoMenu>, string, string, Record<string, unknown>, boolean][] = [
+  ['InscrevaSePage', InscrevaSePage, 'Inscreva-se', 'lista-eventos-acd', { visibleBnt: false, count: undefined }, true],
+  ['ParticipacoesPage', ParticipacoesPage, 'Participacoes', 'inscricoes-eventos', { visibleBnt: undefined, countP: undefined }, true],
+  ['ComprovantesPage', ComprovantesPage, 'Comprovantes', 'gerar-comprovantes', {}, false],
 ];
 
-describe.each(TELAS)('%s', (_nome, tela, titulo, widget, entradas) => {
+describe.each(TELAS)('%s', (_nome, tela, titulo, widget, entradas, depois) => {
   let conventions: { menu: ReturnType<typeof vi.fn>; backToHome: ReturnType<typeof vi.fn>; irParaHome: ReturnType<typeof vi.fn> };
   let chegar!: () => void;
 
@@ -42,12 +43,15 @@ describe.each(TELAS)('%s', (_nome, tela, titulo, widget, entradas) => {
   function criar() {
     const fixture = TestBed.createComponent(tela);
     fixture.detectChanges();
-    return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    return { c: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
   }
 
-  it(`shows "${titulo}" over its widget, with the inputs the full list takes`, () => {
-    const { el } = criar();
+  it(`shows "${titulo}" over its widget, with the inputs the full list takes`, async () => {
+    const { el, fixture } = criar();
     expect(el.querySelector('ion-title')?.textContent).toBe(titulo);
+    expect(el.querySelector(`ion-content > ${widget}`) === null).toBe(depois);
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
     const embutido = el.querySelector(`ion-content > ${widget}`) as unknown as Record<string, unknown> | null;
     expect(embutido).not.toBeNull();
     for (const [chave, valor] of Object.entries(entradas)) expect(embutido?.[chave]).toBe(valor);

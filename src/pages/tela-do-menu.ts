@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, inject } from '@angular/core';
+import { AfterViewInit, Directive, afterNextRender, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AcoesTela } from '../providers/screen/acoes-tela';
@@ -13,9 +13,17 @@ import { ScreenConventions } from '../providers/screen/screen-conventions.servic
 export abstract class TelaDoMenu implements AfterViewInit {
   protected readonly conventions = inject(ScreenConventions);
   protected readonly acoes = inject(AcoesTela);
+  /**
+   * The widget comes in a task after the screen's first render: the push creates the screen, its
+   * bar and the widget in one task otherwise, a long one on a slow phone with a long list.
+   */
+  protected readonly comWidget = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
+    afterNextRender(() => {
+      setTimeout(() => this.comWidget.set(true));
+    });
   }
 
   ngAfterViewInit(): void {

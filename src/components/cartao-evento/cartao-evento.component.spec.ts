@@ -12,7 +12,7 @@ const EVENTO: Evento = {
   url_maps: 'Recife',
 };
 
-const icone = (el: HTMLElement) => (el.querySelector('.linha-descricao ion-icon') as unknown as { name?: string } | null)?.name;
+const icone = (el: HTMLElement) => el.querySelector('.linha-descricao svg')?.getAttribute('data-icone');
 
 describe('CartaoEventoComponent', () => {
   async function criar(evento: unknown) {

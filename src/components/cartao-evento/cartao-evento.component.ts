@@ -1,15 +1,9 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { BANNER_PADRAO, bannerEvento, type Evento } from '../../models/evento';
 import { nomeComEvento } from '../../rules/display';
 import { textoServico } from '../../rules/guards';
+import * as icones from './icones-evento';
 
 export const SEM_DESCRICAO = 'Evento sem descrição';
 /** A closed card's height at a phone's width, px: what a long list counts before it measured one. */
@@ -29,10 +23,11 @@ export function descricaoEvento(descricao: unknown): string {
   selector: 'cartao-evento',
   templateUrl: './cartao-evento.component.html',
   styleUrl: './cartao-evento.component.scss',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [IonRippleEffect],
 })
 export class CartaoEventoComponent {
   readonly evento = input.required<Evento>();
+  protected readonly icones = icones;
 
   readonly alternarDescricao = output<void>();
   readonly inscrever = output<void>();
@@ -49,10 +44,6 @@ export class CartaoEventoComponent {
   /** An action's accessible name: its text, then the event it acts on. */
   rotulo(acao: string): string {
     return nomeComEvento(acao, this.nome());
-  }
-
-  constructor() {
-    addIcons({ calendar, calendarOutline, chevronDown, chevronUp, location, shareSocial });
   }
 
   /** A picture that does not load gives way to the app's own. */

@@ -7,6 +7,35 @@ const DE_UMA_VEZ = 20;
 /** Slides added a frame to a longer show, before it starts. */
 const POR_QUADRO = 25;
 
+/**
+ * Shows waiting to start. Starting one lays out and wires every slide (tens of ms on a slow phone),
+ * and a scroll brings several cards near at once: one starts a frame, each in a task of its own.
+ */
+const fila: (() => void)[] = [];
+let agendado = false;
+
+function aVez(): void {
+  agendado = false;
+  fila.shift()?.();
+  if (fila.length > 0) agendar();
+}
+
+function agendar(): void {
+  agendado = true;
+  // After the frame is drawn, not within it: the start is a task apart from the list's own work.
+  requestAnimationFrame(() => setTimeout(aVez));
+}
+
+/** Queues a show's start; the answer takes it out of the queue if it has not run. */
+export function naFila(iniciar: () => void): () => void {
+  fila.push(iniciar);
+  if (!agendado) agendar();
+  return () => {
+    const i = fila.indexOf(iniciar);
+    if (i >= 0) fila.splice(i, 1);
+  };
+}
+
 /** The parts of swiper's element that a card drives. */
 interface ElementoSwiper extends HTMLElement {
   modules?: SwiperModule[];
@@ -42,12 +71,14 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
   readonly construidos = this.quantos.asReadonly();
   readonly pronto = signal(false);
   private quadro = 0;
+  private sairDaFila: (() => void) | null = null;
   private readonly motivos = new Set<Motivo>();
   private readonly soltar: (() => void)[] = [];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       cancelAnimationFrame(this.quadro);
+      this.sairDaFila?.();
       for (const soltar of this.soltar) soltar();
     });
   }
@@ -133,8 +164,11 @@ export class SlidesAutoplayDirective implements AfterViewInit, OnDestroy {
     // A card already touched, hovered or focused, or reduced motion, holds the show from its start.
     afterNextRender(
       () => {
-        el.initialize?.();
-        this.aplicar();
+        this.sairDaFila = naFila(() => {
+          this.sairDaFila = null;
+          el.initialize?.();
+          this.aplicar();
+        });
       },
       { injector: this.injector },
     );

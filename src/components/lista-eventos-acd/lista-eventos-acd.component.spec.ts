@@ -109,7 +109,7 @@ describe('ListaEventosAcdComponent', () => {
     const { el } = await criar();
     expect(pedidos).toEqual([PEDIDO]);
     expect(overlays).toEqual([{ texto: 'Carregando Eventos...', fechado: true }]);
-    expect(el.querySelectorAll('ion-card').length).toBe(2);
+    expect(el.querySelectorAll('.card-evento').length).toBe(2);
     expect(el.querySelector('.btn-todos')?.textContent?.trim()).toBe('Visualizar todos os eventos');
     expect(toasts()).toEqual([]);
   });
@@ -121,7 +121,7 @@ describe('ListaEventosAcdComponent', () => {
   ])('%s: cards and the button follow the whole list', async (_nome, inputs, n, botao) => {
     resposta = async () => duplo({ success: true, eventos: [evento(1), evento(2), evento(3)].slice(0, n) });
     const { el } = await criar(inputs);
-    expect(el.querySelectorAll('ion-card').length).toBe(n);
+    expect(el.querySelectorAll('.card-evento').length).toBe(n);
     expect(!!el.querySelector('.btn-todos')).toBe(botao);
   });
 
@@ -138,7 +138,7 @@ describe('ListaEventosAcdComponent', () => {
     resposta = r;
     const { c, el } = await criar();
     expect(c.existEvents()).toBe(listaVisivel);
-    expect(el.querySelectorAll('ion-card').length).toBe(0);
+    expect(el.querySelectorAll('.card-evento').length).toBe(0);
     expect(!!el.querySelector('.btn-recarregar')).toBe(!listaVisivel);
     expect(toasts()).toEqual(esperado);
     expect(overlays.every((o) => o.fechado)).toBe(true);

@@ -25,7 +25,9 @@ import { TelaDoMenu } from '../tela-do-menu';
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo">
-      <lista-eventos-acd [visibleBnt]="false" />
+      @if (comWidget()) {
+        <lista-eventos-acd [visibleBnt]="false" />
+      }
     </ion-content>
   `,
   styleUrl: '../tela-do-menu.scss',

@@ -25,7 +25,9 @@ import { TelaDoMenu } from '../tela-do-menu';
       </ion-toolbar>
     </ion-header>
     <ion-content class="fundo">
-      <inscricoes-eventos />
+      @if (comWidget()) {
+        <inscricoes-eventos />
+      }
     </ion-content>
   `,
   styleUrl: '../tela-do-menu.scss',
