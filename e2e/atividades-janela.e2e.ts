@@ -286,7 +286,8 @@ test.describe('a long activity list by keyboard and screen reader', () => {
     await plantar(servicoLocal, 70);
     await abrirLista(page);
     const itens = atividades(page).getByRole('listitem');
-    for (let vez = 0; vez < 40; vez++) {
+    // Each move builds at least one more card: one move a card is the most it can take.
+    for (let vez = 0; vez < 70; vez++) {
       const ultimo = itens.last();
       const lugar = Number(await ultimo.getAttribute('aria-posinset'));
       if (lugar === 70) break;

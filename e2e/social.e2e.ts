@@ -149,7 +149,8 @@ const chamadasGoogle = (page: Page) => sim<{ kind: string }[]>(page, 's.google.c
 async function entrarComoNoFacebook(page: Page, nome: string) {
   await expect(painel(page)).toBeVisible();
   await dialogoFacebook(page).getByRole('link', { name: new RegExp(`Continuar como ${nome}`) }).click();
-  await expect(painel(page)).toHaveCount(0);
+  // The panel closes once the dialog's page has gone to the callback: two page loads, slow under load.
+  await expect(painel(page)).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** The token the stand-in gave for the last profile request. */
