@@ -263,14 +263,21 @@ async function medirAbertura(page) {
 async function medirToques(page, vezes) {
   const tempos = [];
   for (let i = 0; i < vezes; i++) {
-    const inicio = await page.evaluate((i) => {
+    const inicio = await page.evaluate(async (i) => {
       const tela = [...document.querySelectorAll('page-atividades')].find((p) => !p.classList.contains('ion-page-hidden'));
       const conteudo = tela.querySelector('ion-content').getBoundingClientRect();
-      const livres = [...tela.querySelectorAll('.card-atividade')].filter((c) => {
-        const r = c.getBoundingClientRect();
-        const b = c.querySelector('.btn-escolha');
-        return r.top > conteudo.top && r.bottom < conteudo.bottom && !b.hasAttribute('disabled') && !c.querySelector('.esgotada') && !c.querySelector('.preco-gratuito');
-      });
+      const livresAgora = () =>
+        [...tela.querySelectorAll('.card-atividade')].filter((c) => {
+          const r = c.getBoundingClientRect();
+          const b = c.querySelector('.btn-escolha');
+          return r.top > conteudo.top && r.bottom < conteudo.bottom && b && !b.hasAttribute('disabled') && !c.querySelector('.esgotada') && !c.querySelector('.preco-gratuito');
+        });
+      // On a loaded machine the cards on screen may still be on their way: wait for one, frame by frame.
+      let livres = livresAgora();
+      for (let quadro = 0; livres.length === 0 && quadro < 600; quadro++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        livres = livresAgora();
+      }
       const card = livres[Math.floor(i / 2) % livres.length];
       window.__totalAntes = tela.querySelector('.total').textContent;
       const t = performance.now();
