@@ -1,24 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, pilha, semOverlay, sim, tela, test } from './support';
-import { contaDe, home, imagensCarregadas, menuAberto, storeLogado } from './fixtures';
+import { abrirApp, expect, semOverlay, sim, tela, test } from './support';
+import { contaDe, home, imagensCarregadas, storeLogado, abrirPeloMenu } from './fixtures';
 import { ANA, CARLA, JPEG_LUCAS, abrirEdicao, abrirPerfil, edicao, perfil, visor } from './perfil-apoio';
 import { varrerAcessibilidade } from './acessibilidade';
 
 // The account's screens scanned as they show: the profile and its editing, the menu's full lists,
 // the receipts and the event-details modal.
 
-/** Signed in as Ana, the side menu's row: its screen on top of the home. */
-async function abrirPeloMenu(page: Page, linha: string, seletor: string) {
-  await abrirApp(page, { store: storeLogado(contaDe('ana')) });
-  await expect(home(page)).toBeVisible();
-  await semOverlay(page);
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => menuAberto(page)).toBe(true);
-  await page.locator('user-menu .item-menu', { hasText: new RegExp(`^\\s*${linha}\\s*$`) }).click();
-  await expect.poll(() => menuAberto(page)).toBe(false);
-  await expect(tela(page, seletor)).toBeVisible();
-  await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', seletor]);
-}
 
 /**
  * Each card in turn with its actions high on the screen: a row cut by the screen's edge or run under

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Servico, emRepouso, expect, semOverlay, tela, test } from './support';
-import { abrirLogin, escolherNoSelect, linhas, login, responderPlataforma } from './contas-apoio';
+import { abrirLogin, linhas, login, responderPlataforma, abrirOpcoesRecuperacao } from './contas-apoio';
 import { PLATAFORMA_INEC } from './fixtures';
 
 // The e-mail check runs each time the field is left; only the answer to the latest one counts,
@@ -36,12 +36,7 @@ async function soltarEEsperar(page: Page, servico: Servico, segurada: { soltar: 
 }
 
 test('recovery options: a known address held, then an unknown one: the unknown one decides', async ({ page, servico }) => {
-  await abrirLogin(page);
-  await escolherNoSelect(page, login(page).locator('ion-select'), PLATAFORMA_INEC.nome);
-  await login(page).locator('.btn-esqueceu').click();
-  const opcoes = tela(page, 'page-rec-senha-options');
-  await expect(opcoes).toBeVisible();
-  await semOverlay(page);
+  const opcoes = await abrirOpcoesRecuperacao(page);
   const email = opcoes.locator('ion-input.input-email input');
   const continuar = opcoes.locator('ion-button.btn-continuar');
   const segurada = await segurarPrimeiraChecagem(page);

@@ -72,6 +72,17 @@ export async function abrirLogin(page: Page, store: Record<string, unknown> = { 
   await overlaysPassaram(page, ['Logando...']);
 }
 
+/** The sign-in screen with inec chosen, then "Esqueceu a senha?": the recovery options on top. */
+export async function abrirOpcoesRecuperacao(page: Page): Promise<Locator> {
+  await abrirLogin(page);
+  await escolherNoSelect(page, login(page).locator('ion-select'), PLATAFORMA_INEC.nome);
+  await login(page).locator('.btn-esqueceu').click();
+  const opcoes = tela(page, 'page-rec-senha-options');
+  await expect(opcoes).toBeVisible();
+  await semOverlay(page);
+  return opcoes;
+}
+
 export async function escolherNoSelect(page: Page, select: Locator, nome: string) {
   await select.click();
   const opcoes = page.locator('ion-popover ion-select-popover');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, origem, semOverlay, tela, type Falha } from './support';
+import { abrirApp, expect, origem, pilha, semOverlay, tela, type Falha } from './support';
 
 export const NBSP = '\u00a0';
 /** Markup that sets window.__xss if the app ever runs it. */
@@ -74,6 +74,19 @@ export const menuAberto = (page: Page) => page.locator('ion-menu').evaluate((m: 
 export async function abrirMenu(page: Page) {
   await home(page).locator('.btn-menu').click();
   await expect.poll(() => menuAberto(page)).toBe(true);
+}
+
+/** Signed in as Ana (on `plataforma`), the side menu's row: its screen on top of the home, with no overlay. */
+export async function abrirPeloMenu(page: Page, linha: string, seletor: string, plataforma: object = INEC) {
+  await abrirApp(page, { store: storeLogado(contaDe('ana'), plataforma) });
+  await expect(home(page)).toBeVisible();
+  await semOverlay(page);
+  await abrirMenu(page);
+  await page.locator('user-menu .item-menu', { hasText: new RegExp(`^\\s*${linha}\\s*$`) }).click();
+  await expect.poll(() => menuAberto(page)).toBe(false);
+  await expect(tela(page, seletor)).toBeVisible();
+  await expect.poll(() => pilha(page)).toEqual(['page-home-usuario', seletor]);
+  await semOverlay(page);
 }
 
 /** Every picture on the page has loaded, none broken. */

@@ -1,6 +1,6 @@
 import { type Locator, type Page, request } from '@playwright/test';
 import { type ServicoLocal, abrirApp, esperarToast, expect, foto, origem, pilha, semOverlay, sim, tela, test } from './support';
-import { alertaAberto, botaoAlerta, contaDe, home, menuAberto, responderTermos, entrada, storeLogado } from './fixtures';
+import { alertaAberto, botaoAlerta, responderTermos, entrada, abrirPeloMenu as abrirPeloMenuDe } from './fixtures';
 
 // The long lists of events and registrations: only the cards on or near the screen are built, a
 // card keeps what it shows when it is scrolled away and back, and a card far down acts on its own
@@ -19,17 +19,7 @@ async function plantar(local: ServicoLocal, dados: { eventos?: number; inscricoe
   await api.dispose();
 }
 
-async function abrirPeloMenu(page: Page, linha: string, seletor: string) {
-  await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
-  await expect(home(page)).toBeVisible();
-  await semOverlay(page);
-  await home(page).locator('.btn-menu').click();
-  await expect.poll(() => menuAberto(page)).toBe(true);
-  await page.locator('user-menu .item-menu', { hasText: new RegExp(`^\\s*${linha}\\s*$`) }).click();
-  await expect.poll(() => menuAberto(page)).toBe(false);
-  await expect(tela(page, seletor)).toBeVisible();
-  await semOverlay(page);
-}
+const abrirPeloMenu = (page: Page, linha: string, seletor: string) => abrirPeloMenuDe(page, linha, seletor, PLATAFORMA);
 
 /** Scrolls to a position, or on to the end until it stays there (cards near it are built meanwhile). */
 async function rolarPara(conteudo: Locator, y: number | 'fim') {

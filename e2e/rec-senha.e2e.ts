@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { abrirApp, dominio, expect, foto, fotoLarguras, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
 import { contaPreguicosa, DESCRICAO_FALHA, KINDS, PLATAFORMA_INEC, XSS, alertaAberto, botaoAlerta, entrada, home, responderTermos } from './fixtures';
 import {
+  abrirOpcoesRecuperacao,
   COPASA,
   MSG_NENHUMA,
   PLATAFORMAS,
@@ -39,14 +40,7 @@ const selectOpcoes = (page: Page) => opcoes(page).locator('ion-select');
 const senha = (page: Page, qual: 'senha' | 'confirma') => novaSenha(page).locator(`ion-input.input-${qual} input`);
 const recuperar = (page: Page) => novaSenha(page).locator('ion-button.btn-recuperar');
 
-/** The sign-in screen with inec chosen, then "Esqueceu a senha?". */
-async function abrirOpcoes(page: Page) {
-  await abrirLogin(page);
-  await escolherNoSelect(page, login(page).locator('ion-select'), PLATAFORMA_INEC.nome);
-  await login(page).locator('.btn-esqueceu').click();
-  await expect(opcoes(page)).toBeVisible();
-  await semOverlay(page);
-}
+const abrirOpcoes = abrirOpcoesRecuperacao;
 
 /** Types the address and leaves the field, then waits for its check. */
 async function informarEmail(page: Page, servico: { requisicoes(e: string): Promise<unknown[]> }, valor = ANA) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Servico, emRepouso, expect, lerStore, pilha, semOverlay, sim, tela, test } from './support';
-import { TIPOS_TOAST, abrirLogin, escolherNoSelect, esperarToasts, login, toastsVistos } from './contas-apoio';
+import { TIPOS_TOAST, abrirLogin, escolherNoSelect, esperarToasts, login, toastsVistos, abrirOpcoesRecuperacao } from './contas-apoio';
 import { PLATAFORMA_INEC, abrirAtividades, alertaAberto, botaoAlerta, confirmacao, prosseguir } from './fixtures';
 import { ANA, abrirEdicao, edicao, esperarToastDe, nadaPorCima } from './perfil-apoio';
 
@@ -97,12 +97,7 @@ test.describe('Google sign-in', () => {
 test('new password: "success": "false" is a refusal: its message, and both recovery screens stay', async ({ page, servico }) => {
   await servico.estado({ codigoSms: '073914' });
   await plantar(servico, 'cadastrarNovaSenha.php', { success: 'false', response: 'Código de verificação inválido ou expirado.' });
-  await abrirLogin(page);
-  await escolherNoSelect(page, login(page).locator('ion-select'), PLATAFORMA_INEC.nome);
-  await login(page).locator('.btn-esqueceu').click();
-  const opcoes = tela(page, 'page-rec-senha-options');
-  await expect(opcoes).toBeVisible();
-  await semOverlay(page);
+  const opcoes = await abrirOpcoesRecuperacao(page);
   await opcoes.locator('ion-radio.radio-sms').click();
   await opcoes.locator('ion-input.input-email input').fill('ana.souza@exemplo.com.br');
   await opcoes.locator('ion-input.input-email input').blur();
