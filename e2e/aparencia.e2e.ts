@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, removerToasts, semOverlay, sim, tela, test } from './support';
+import { abrirApp, apresentado, expect, removerToasts, semOverlay, sim, tela, test } from './support';
 import {
   contaPreguicosa, INEC, abrirAtividades, abrirDialogoCupom, abrirHome, alertaAberto, botaoAlerta, caixaTermos, confirmacao,
   home, prosseguir,
@@ -79,7 +79,7 @@ test.describe('the tenant select of the sign-in screen', () => {
     await login(page).locator('ion-select').click();
     await expect(popover(page)).toBeVisible();
     // Measured once it has settled where it opens.
-    await page.waitForTimeout(400);
+    await apresentado(popover(page));
   }
 
   /** The part of the popover that is drawn: its box in the window. */

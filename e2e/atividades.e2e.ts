@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Servico, esperarToast, expect, foto, pressionarVoltar, semOverlay, sim, test, textosToast } from './support';
+import { Servico, apresentado, esperarToast, expect, foto, pressionarVoltar, semOverlay, sim, test, textosToast, tocarAoLadoFica } from './support';
 import {
   DESCRICAO_FALHA, KINDS, MSG_OFFLINE, NBSP, XSS, abrirAtividades, abrirCategorias, abrirDialogoCupom,
   alerta, atividades, cardAtividade, cardCategoria, categorias, concluirESim, confirmacao, contaDe, escolher, home,
@@ -324,8 +324,7 @@ test.describe('activities', () => {
     await foto(page, 'atividades-dialogo-cupom');
     await pressionarVoltar(page);
     // A tap beside it does nothing either.
-    await page.mouse.click(20, 120);
-    await expect(alerta(page)).toBeVisible();
+    await tocarAoLadoFica(alerta(page), 20, 120);
     await expect(atividades(page)).toBeVisible();
     await alerta(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(alerta(page)).toHaveCount(0);
@@ -411,6 +410,8 @@ test.describe('activities', () => {
       await esperarToast(page, CUPOM_ACEITO);
       await expect(atividades(page).locator('.btn-cupom')).toHaveCount(0);
       await atividades(page).locator('.btn-ver-cupom').click();
+      // Its lines are read as laid out: a hidden alert's text has no line breaks.
+      await apresentado(alerta(page));
       await expect(alerta(page)).toHaveClass(/qel-alert-cupom/);
       await expect(alerta(page).locator('.alert-title')).toHaveText('Cupom de Desconto');
       expect(await alerta(page).locator('.alert-message').innerText()).toBe(caso.vista);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, foto, fotoLarguras, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test } from './support';
+import { expect, foto, fotoLarguras, lerStore, pilha, pressionarVoltar, semOverlay, sim, tela, test, tocarAoLadoFica } from './support';
 import { DESCRICAO_FALHA, KINDS, MSG_SAIR, PLATAFORMA_INEC, XSS, alertaAberto, botaoAlerta, home } from './fixtures';
 import {
   COPASA,
@@ -374,7 +374,7 @@ test.describe('sign-up screen', () => {
     await expect(saida.locator('.alert-message')).toHaveText(SAIR);
     await foto(page, 'cadastro-sair');
     // It closes only through its buttons, and a press while it is open does nothing.
-    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+    await tocarAoLadoFica(saida, 10, 10);
     await pressionarVoltar(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await botaoAlerta(page, 'Cancelar').click();

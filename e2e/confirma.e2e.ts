@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { Falha, Servico, emRepouso, esperarToast, expect, foto, fotoLarguras, lerStore, origem, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import {
+  Falha, Servico, emRepouso, esperarToast, expect, foto, fotoLarguras, lerStore, origem, pressionarVoltar, semOverlay, sim, tela, test, textosToast,
+  tocarAoLadoFica,
+} from './support';
 import {
   DESCRICAO_FALHA, KINDS, MSG_CONFIRMAR, MSG_OFFLINE, NBSP, XSS, abrirAtividades, alertaAberto as alerta,
   atividades, botaoAlerta, cardAtividade, concluirESim, confirmacao, contaDe, escolher, home, prosseguir, usarCupom,
@@ -427,7 +430,7 @@ test.describe('"Concluir"', () => {
     await expect(a.locator('.alert-title')).toHaveText('Atenção!');
     await expect(a.locator('.alert-message')).toHaveText(MSG_CONFIRMAR);
     await expect(a.locator('button.alert-button')).toHaveText(['Cancelar', 'Sim']);
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await tocarAoLadoFica(a, 20, 820);
     await pressionarVoltar(page);
     await expect(a).toBeVisible();
     await expect(confirmacao(page)).toBeVisible();

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, foto, fotoLarguras, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast, type Servico } from './support';
+import {
+  apresentado, emRepouso, expect, foto, fotoLarguras, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast,
+  tocarAoLadoFica, type Servico,
+} from './support';
 import { DESCRICAO_FALHA, KINDS, MSG_OFFLINE, XSS, abrirMenu, home } from './fixtures';
 import {
   ANA, CARLA, JPEG_GRANDE, JPEG_LUCAS, MARIA, PNG_PADRAO, abrirEdicao, edicao, esperarToastDe,
@@ -136,7 +139,9 @@ test.describe('profile editing: the form', () => {
       nome: 'Carla Menezes Rocha', rg: '5566778', cpf: '', sexo: '', cidade: '', uf: '',
       ies: 'Universidade Católica de Pernambuco', celular: '(81) 98123-4567',
     });
-    await page.waitForTimeout(300);
+    // The state list is in: a state to look up would have had its cities asked for with it.
+    await expect(edicao(page).locator('.campo-uf ion-select-option')).toHaveCount(27);
+    await emRepouso(page);
     expect(await servico.requisicoes('carregarCidades.php')).toEqual([]);
     for (const campo of ['cpf', 'sexo', 'cidade', 'uf']) await expect(edicao(page).locator(`.campo-${campo}`)).toHaveClass(/input-invalid/);
     await expect(edicao(page).locator('.msg-erros')).toHaveCount(0);
@@ -277,7 +282,10 @@ test.describe('profile editing: the save', () => {
     await page.addInitScript(() => {
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === 'CapacitorStorage.usuario' && (window as any).__semEspaco) throw new Error('QuotaExceededError');
+        if (k === 'CapacitorStorage.usuario' && (window as any).__semEspaco) {
+          (window as any).__gravacaoRecusada = true;
+          throw new Error('QuotaExceededError');
+        }
         return original.call(this, k, v);
       };
     });
@@ -287,7 +295,8 @@ test.describe('profile editing: the save', () => {
     await entrada(page, 'nome').fill('Ana Sem Espaço');
     await salvarESim(page);
     await expect.poll(async () => (await servico.requisicoes('atualizarUsuarioPeloId.php')).length).toBe(1);
-    await page.waitForTimeout(600);
+    await expect.poll(() => page.evaluate(() => (window as any).__gravacaoRecusada)).toBe(true);
+    await emRepouso(page);
     expect(await textosToast(page)).toEqual([]);
     expect(await lerStore(page, 'usuario')).toBe(antes);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil', 'page-edt-perfil']);
@@ -330,8 +339,7 @@ test.describe('profile editing: the save', () => {
     await abrirEdicao(page, ANA);
     await pedirSalvar(page);
     await pressionarVoltar(page);
-    await page.mouse.click(20, 830);
-    await page.waitForTimeout(300);
+    await tocarAoLadoFica(alertaAberto(page), 20, 830);
     await expect(alertaAberto(page)).toHaveCount(1);
     await expect(alertaAberto(page).locator('.alert-sub-title')).toHaveText('Deseja realmente continuar com essas alterações?');
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil', 'page-edt-perfil']);
@@ -347,7 +355,9 @@ test.describe('profile editing: the save', () => {
   test('a double tap on the check raises one question', async ({ page }) => {
     await abrirEdicao(page, ANA);
     await edicao(page).locator('.btn-salvar').dblclick();
-    await page.waitForTimeout(500);
+    // A second question would have been made alongside the first, which has finished showing by now.
+    await apresentado(alertaAberto(page).first());
+    await emRepouso(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
@@ -365,7 +375,7 @@ test.describe('profile editing: the save', () => {
     await entrada(page, 'nome').fill('Ana Nova');
     await salvarESim(page);
     await expect.poll(() => pedidos).toBe(1);
-    await page.waitForTimeout(600);
+    await emRepouso(page);
     expect(await textosToast(page)).toEqual([]);
     expect(await lerStore(page, 'usuario')).toBe(antes);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil', 'page-edt-perfil']);
@@ -394,13 +404,13 @@ test.describe('profile editing: the save', () => {
       await salvarESim(page);
       await expect.poll(async () => (await servico.requisicoes('atualizarUsuarioPeloId.php')).length).toBe(1);
       if (kind === 'hang') {
-        // While the answer is awaited, the check does nothing.
+        // While the answer is awaited, the check does nothing: a question it raised would be up
+        // before the time-out's toast, which comes after it.
         await edicao(page).locator('.btn-salvar').click();
-        await page.waitForTimeout(300);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
         await page.clock.runFor(30_500);
       }
       await esperarToastDe(page, MSG_UPDATE_FALHOU + DESCRICAO_FALHA[kind], 'aviso');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(await lerStore(page, 'usuario')).toBe(antes);
       expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil', 'page-edt-perfil']);
       await nadaPorCima(page);
@@ -435,8 +445,7 @@ test.describe('profile editing: leaving', () => {
       await expect(alerta.locator('.alert-message')).toHaveText('Você perderá toda e qualquer informação editada.');
       await expect(alerta).toHaveClass(/qel-alert/);
       await pressionarVoltar(page);
-      await page.mouse.click(20, 830);
-      await page.waitForTimeout(300);
+      await tocarAoLadoFica(alerta, 20, 830);
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await botaoAlerta(page, 'Cancelar').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -517,13 +526,15 @@ test.describe('profile editing: the photo', () => {
     await abrirEdicao(page, ANA);
     await tirarFoto(page, 'camera', 'cancel');
     await expect.poll(() => sim(page, 's.camera.calls()')).toEqual(['camera']);
-    await page.waitForTimeout(400);
+    await emRepouso(page);
     expect(await servico.requisicoes('uploadImagemPerfil.php')).toEqual([]);
     expect(await textosToast(page)).toEqual([]);
     await expect(fotoEdicao(page)).toHaveAttribute('src', ANA.foto);
     await nadaPorCima(page);
     await tirarFoto(page, 'galeria', JPEG_LUCAS);
     await expect(fotoEdicao(page)).toHaveAttribute('src', fotoEnviada());
+    // An upload of the cancelled pick would have gone before this one.
+    expect(await corpos(servico, 'uploadImagemPerfil.php')).toHaveLength(1);
   });
 
   for (const [nome, picture] of [
@@ -614,7 +625,7 @@ test.describe('profile editing: the city list', () => {
     await abrirEdicao(page, { ...ANA, uf: null });
     await escolherNaFolha(page, '.campo-uf', 'PE');
     await expect.poll(async () => (await servico.requisicoes('carregarCidades.php')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     await expect(edicao(page).locator('.campo-cidade ion-select-option')).toHaveCount(0);
     expect(await textosToast(page)).toEqual([]);
   });

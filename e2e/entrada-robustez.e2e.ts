@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, esperarToast, expect, lerStore, pilha, semOverlay, sim, tela, test } from './support';
+import { abrirApp, esperarToast, expect, lerStore, pilha, semOverlay, sim, tela, test, tocarAoLado, tudoParado } from './support';
 import { contaDe, INEC, MSG_OFFLINE, home, responderTermos, storeLogado } from './fixtures';
 
 const SEM_PLATAFORMA = 'Nenhuma plataforma de eventos foi encontrada.';
@@ -48,10 +48,13 @@ function tocarDeNovoDuranteOPush(page: Page): Promise<void> {
   });
 }
 
-/** Everything has settled: no overlay, and nothing more arrives for a while. */
+/**
+ * Everything has settled: the first road's request answered and its push done. A second road would
+ * have sent its request alongside the first, and its push would be queued or running by now.
+ */
 async function assentar(page: Page) {
   await semOverlay(page);
-  await page.waitForTimeout(1500);
+  await tudoParado(page);
   await semOverlay(page);
 }
 
@@ -147,7 +150,7 @@ test.describe('start-up', () => {
 
 /** Closes the open alert by a tap beside it, on the backdrop. */
 async function tocarFora(page: Page) {
-  await page.locator('ion-alert:not(.overlay-hidden) ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await tocarAoLado(page.locator('ion-alert:not(.overlay-hidden)'), 10, 10);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 

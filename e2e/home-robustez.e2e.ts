@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Servico, abrirApp, emRepouso, esperarToast, expect, pilha, semOverlay, tela, test, textosToast } from './support';
+import { Servico, abrirApp, emRepouso, esperarToast, expect, pilha, semOverlay, tela, test, textosToast, tudoParado } from './support';
 import { contaDe, INEC, cartoesEvento, categorias, storeLogado } from './fixtures';
 
 // A second tap while a road runs does nothing, and work that ends after its screen left shows nothing.
@@ -53,7 +53,7 @@ test('a double tap on "Inscreva-se" pushes the categories once, and a tap during
   await botao.dispatchEvent('click');
   await expect(categorias(page)).toBeVisible();
   await semOverlay(page);
-  await page.waitForTimeout(800);
+  await tudoParado(page);
   expect(await pilha(page)).toEqual(['page-home-usuario', 'page-categorias-eventos']);
 });
 
@@ -72,20 +72,19 @@ test('a second tap on "Pendente" while the cancel is in flight sends no second c
 
   // The second tap, while the answer is on its way.
   await pendente(page).click();
-  await page.waitForTimeout(500);
-  // A dialog opened by it would be confirmed, as a user who tapped twice would do.
-  const sim = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Sim' });
-  if (await sim.count()) await sim.click();
-  await page.waitForTimeout(300);
-  expect(cancel.vistos()).toBe(1);
-  expect(await alertasAbertos(page)).toBe(1);
 
   cancel.soltar();
+  // A dialog the second tap opened would be on screen before the outcome's toast, made after it.
   await esperarToast(page, MSG_CANCELADA);
   await expect.poll(async () => (await servico.requisicoes('carregarInscricoes.php')).length).toBe(3);
   await semOverlay(page);
   await expect(widgetInscricoes(page).locator('ion-card')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  expect(await alertasAbertos(page)).toBe(1);
+  // Such a dialog would be confirmed, as a user who tapped twice would do.
+  const sim = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Sim' });
+  if (await sim.count()) await sim.click();
+  await emRepouso(page);
+  expect(cancel.vistos()).toBe(1);
   expect(await servico.requisicoes('cancelarInscricaoEvento.php')).toHaveLength(1);
   expect(await servico.requisicoes('carregarInscricoes.php')).toHaveLength(3);
 });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { abrirApp, expect, pilha, pressionarVoltar, semOverlay, tela, test, textosToast } from './support';
+import { abrirApp, emRepouso, expect, pilha, pressionarVoltar, semOverlay, tela, test, textosToast, tudoParado } from './support';
 import {
   contaDe, abrirAtividades, abrirCategorias, abrirDialogoCupom, abrirHome, alerta, atividades, cardCategoria,
   cartaoEvento, categorias, confirmacao, home, prosseguir, storeLogado,
@@ -52,7 +52,7 @@ test.describe('a second tap while a road runs does nothing', () => {
     await cardCategoria(page, 'Pós-Graduação').locator('.btn-inscreva').dblclick();
     await expect(atividades(page)).toBeVisible();
     await semOverlay(page);
-    await page.waitForTimeout(500);
+    await tudoParado(page);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-categorias-eventos', 'page-atividades']);
     // The one screen works: its back button goes back to the categories.
     await pressionarVoltar(page);
@@ -68,7 +68,8 @@ test.describe('a second tap while a road runs does nothing', () => {
     const modal = page.locator('ion-modal page-modal-edt-perfil').first();
     await expect(modal).toBeVisible();
     await expect.poll(() => modal.locator('.campo-cidade ion-select').evaluate((e: any) => e.value)).toBe('Recife');
-    await page.waitForTimeout(500);
+    // A second road would have asked for the states alongside the first and made its modal by now.
+    await emRepouso(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     expect(await servico.requisicoes('carregarUfInsc.php')).toHaveLength(1);
     // The back button closes the modal, then pops the confirmation: its own action is in force again.
@@ -96,7 +97,7 @@ test.describe('an answer that arrives after its screen left does nothing', () =>
 
     await lento.soltar();
     await expect.poll(async () => (await servico.requisicoes('carregarCategEvento.php')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await emRepouso(page);
     await semOverlay(page);
     expect(await textosToast(page)).toEqual([]);
     expect(await pilha(page)).toEqual(['page-home-usuario']);
@@ -121,7 +122,7 @@ test.describe('an answer that arrives after its screen left does nothing', () =>
 
     await lento.soltar();
     await expect.poll(async () => (await servico.requisicoes('validaCupomDesconto.php')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await emRepouso(page);
     expect(await textosToast(page)).not.toContain(CUPOM_ACEITO);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-categorias-eventos']);
   });
@@ -139,7 +140,7 @@ test.describe('an answer that arrives after its screen left does nothing', () =>
 
     await lento.soltar();
     await expect.poll(async () => (await servico.requisicoes('verificarInscricaoCaravana.php')).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await tudoParado(page);
     await expect(page.locator('page-confirma-inscricao')).toHaveCount(0);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-categorias-eventos']);
   });
@@ -155,7 +156,7 @@ test.describe('a screen opened by its URL is never popped off the stack', () => 
       await semOverlay(page);
       await aberta.locator('ion-header ion-buttons[slot="start"] ion-button').click();
       await pressionarVoltar(page);
-      await page.waitForTimeout(500);
+      await tudoParado(page);
       expect(await pilha(page)).toEqual([`page-${segmento}`]);
       await expect(aberta).toBeVisible();
       expect(erros).toEqual([]);

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Servico, abrirApp, emRepouso, esperarToast, expect, origem, proximaTarefa, relogioAteDepoisDoPedido, removerToasts, semOverlay, sim, tela, test, textosToast } from './support';
+import {
+  Servico, abrirApp, emRepouso, esperarToast, expect, origem, proximaTarefa, relogioAteDepoisDoPedido, removerToasts, semOverlay, sim, tela, test,
+  textosToast, tocarAoLadoFica,
+} from './support';
 import { MSG_OFFLINE, MSG_SEM_LOCAL, PLATAFORMA_INEC, contaDe, storeLogado } from './fixtures';
 
 // The registrations widget as the signed-in home shows it (two cards and the view-all button).
@@ -268,8 +271,7 @@ test.describe('cancelling a pending registration', () => {
     await foto(page, 'inscricoes-dialogo-cancelar');
 
     // A tap outside does not close it.
-    await page.mouse.click(195, 60);
-    await expect(alerta).toBeVisible();
+    await tocarAoLadoFica(alerta, 195, 60);
     await alerta.getByRole('button', { name: 'Não' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await servico.requisicoes('cancelarInscricaoEvento.php')).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, pressionarVoltar, semOverlay, tela, test } from './support';
+import { abrirApp, emRepouso, expect, pressionarVoltar, semOverlay, tela, test } from './support';
 import { contaDe, atividades, cardCategoria, cartaoEvento, categorias, confirmacao, prosseguir, storeLogado } from './fixtures';
 
 const CONGRESSO = 'XII Congresso Nordestino de Ciências da Saúde';
@@ -44,7 +44,7 @@ test.describe('"Corrigir Dados" leaves nothing behind', () => {
       await expect(confirmacao(page)).toBeVisible();
 
       // Nothing is left to pick, and nothing is asked for the modal that closed.
-      await page.waitForTimeout(500);
+      await emRepouso(page);
       expect(await servico.requisicoes('carregarCidades.php')).toHaveLength(0);
       // The confirmation is in charge of the back button again.
       await pressionarVoltar(page);
@@ -68,7 +68,7 @@ test.describe('"Corrigir Dados" leaves nothing behind', () => {
     await pb.dispatchEvent('click').catch(() => undefined);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(folha).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await emRepouso(page);
     expect(await servico.requisicoes('carregarCidades.php')).toHaveLength(0);
     await expect(confirmacao(page)).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, foto, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast } from './support';
+import { abrirApp, emRepouso, expect, foto, lerStore, origem, pilha, pressionarVoltar, semOverlay, sim, test, textosToast, tudoParado } from './support';
 import { KINDS, MSG_OFFLINE, XSS, abrirMenu, home, imagensCarregadas, storeLogado } from './fixtures';
 import {
   ANA, CARLA, FOTO_APP, MARIA, PEDRO, abrirPerfil, edicao, esperarToastDe, nadaPorCima, perfil, visor,
@@ -193,7 +193,7 @@ test.describe('profile: the edit button', () => {
     await servico.limparLog();
     await perfil(page).locator('.btn-editar').dblclick();
     await expect(edicao(page)).toBeVisible();
-    await page.waitForTimeout(600);
+    await tudoParado(page);
     expect(await servico.requisicoes('carregarUfInsc.php')).toHaveLength(1);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil', 'page-edt-perfil']);
   });
@@ -230,7 +230,8 @@ test.describe('profile: the edit button', () => {
         await perfil(page).locator('.btn-editar').click();
         await page.clock.runFor(30_500);
       }
-      await page.waitForTimeout(500);
+      // The answer, or the time-out, has been dealt with.
+      await emRepouso(page);
       expect(await pilha(page)).toEqual(['page-home-usuario', 'page-perfil']);
       expect(await textosToast(page)).toEqual([]);
       expect(await lerStore(page, 'estados')).toBeNull();

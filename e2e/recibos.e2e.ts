@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { dominio, Servico, abrirApp, esperarToast, expect, pilha, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
+import { dominio, Servico, abrirApp, emRepouso, esperarToast, expect, pilha, pressionarVoltar, semOverlay, sim, tela, test, textosToast } from './support';
 import { contaDe, DESCRICAO_FALHA, INEC, KINDS, MSG_OFFLINE, XSS, abrirMenu, home, storeLogado } from './fixtures';
 
 // The receipts screen of the side menu, its event picker and the receipt preview.
@@ -203,7 +203,7 @@ test.describe('receipts', () => {
     await abrirComprovantes(page);
     await expect(seletor(page)).toBeVisible();
     await botaoGerar(page).click({ force: true });
-    await page.waitForTimeout(300);
+    await emRepouso(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await servico.requisicoes('listar_dados_comprovante_inscricao.php')).toEqual([]);
     // Cancelling the sheet leaves nothing picked either.
@@ -219,7 +219,8 @@ test.describe('receipts', () => {
     await botaoGerar(page).dblclick();
     await expect(previa(page)).toBeVisible();
     await semOverlay(page);
-    await page.waitForTimeout(300);
+    // A second road would have sent its request alongside the first and made its modal by now.
+    await emRepouso(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     expect(await corpos(servico, 'listar_dados_comprovante_inscricao.php')).toEqual([
       { empresa: 'inec', id_evento: 100, id_inscrito: '1001' },
@@ -347,7 +348,8 @@ test.describe('receipts', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await semOverlay(page);
     await page.clock.runFor(30_500);
-    await page.waitForTimeout(200);
+    // The hung request has timed out: what its failure does has run.
+    await emRepouso(page);
     expect(await textosToast(page)).toEqual([]);
     await pressionarVoltar(page);
     await expect.poll(() => pilha(page)).toEqual(['page-home-usuario']);
@@ -362,7 +364,8 @@ test.describe('receipts', () => {
     await expect.poll(() => pilha(page)).toEqual(['page-home-usuario']);
     await semOverlay(page);
     await page.clock.runFor(30_500);
-    await page.waitForTimeout(200);
+    // The hung request has timed out: what its failure does has run.
+    await emRepouso(page);
     expect(await textosToast(page)).toEqual([]);
     await expect(home(page)).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Servico, abrirApp, esperarToast, expect, pilha, semOverlay, tela, test, textosToast } from './support';
+import { Servico, abrirApp, esperarToast, expect, pilha, semOverlay, tela, test, textosToast, tudoParado } from './support';
 import {
   contaDe, NBSP, abrirAtividades, abrirCategorias, abrirHome, alerta, alertaAberto, atividades,
   botaoAlerta, cardAtividade, cardCategoria, cartaoEvento, categorias, concluirESim, confirmacao, escolher, home,
@@ -63,7 +63,7 @@ test.describe('money the app cannot read is never shown, sent or taken for free'
     expect(await textoDaTela(page, 'page-categorias-eventos')).not.toContain('NaN');
     await expect(ilegivel.locator('.btn-inscreva')).toHaveAttribute('disabled', '');
     await ilegivel.locator('.btn-inscreva').click({ force: true });
-    await page.waitForTimeout(500);
+    await tudoParado(page);
     expect(await pilha(page)).toEqual(['page-home-usuario', 'page-categorias-eventos']);
     await expect(categorias(page)).toBeVisible();
   });

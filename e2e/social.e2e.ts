@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   abrirApp, dominio, emRepouso, expect, foto, lerStore, pilha, pressionarVoltar, relogioAteDepoisDoPedido, semOverlay, sim, tela, test,
-  type Servico,
+  tocarAoLado, type Servico,
 } from './support';
 import { DESCRICAO_FALHA, KINDS, MSG_OFFLINE, XSS, alertaAberto, botaoAlerta, home } from './fixtures';
 
@@ -426,7 +426,7 @@ test.describe('tenant question', () => {
       await expect(alertaAberto(page)).toHaveCount(0);
       await botao(page).click();
       await expect(alertaAberto(page)).toBeVisible();
-      await page.locator('ion-alert:not(.overlay-hidden) ion-backdrop').click({ position: { x: 10, y: 10 } });
+      await tocarAoLado(alertaAberto(page), 10, 10);
       await expect(alertaAberto(page)).toHaveCount(0);
     }
     await esperarToasts(page, [[NENHUMA, 'informacao'], [NENHUMA, 'informacao']]);

@@ -1,4 +1,4 @@
-import { test as base, expect, Page, Locator, APIRequestContext, request } from '@playwright/test';
+import { test as base, expect, Page, Locator, APIRequestContext, request, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -143,6 +143,13 @@ interface RegistrosDaPagina {
   __vidaDosLoadings: Array<{ texto: string; fechado: boolean; el: EventTarget | null }>;
 }
 
+/** What the page notes on an overlay element: presented to its end, begun to leave, taps its backdrop took. */
+interface OverlayNotado {
+  __apresentado?: boolean;
+  __saindo?: boolean;
+  __toquesAoLado?: number;
+}
+
 /**
  * In the page: counts the app's requests from the call until their answer is read or they fail, notes
  * when each left, when each toast was shown and began to leave, and each loading overlay shown and closed.
@@ -169,6 +176,22 @@ function registrarNaPagina() {
     const registro = w.__vidaDosLoadings.find((l) => l.el === e.target && !l.fechado);
     if (registro) registro.fechado = true;
   });
+  for (const tipo of ['Alert', 'Popover', 'ActionSheet', 'Modal', 'Loading', 'Toast']) {
+    document.addEventListener(`ion${tipo}DidPresent`, (e) => ((e.target as OverlayNotado).__apresentado = true));
+    document.addEventListener(`ion${tipo}WillDismiss`, (e) => ((e.target as OverlayNotado).__saindo = true));
+  }
+  // Captured before the backdrop's own listener, which stops the click.
+  window.addEventListener(
+    'click',
+    (e) => {
+      const alvo = e.composedPath()[0];
+      if (!(alvo instanceof HTMLElement) || alvo.tagName !== 'ION-BACKDROP') return;
+      const raiz = alvo.getRootNode();
+      const dono: (Element & OverlayNotado) | null = raiz instanceof ShadowRoot ? raiz.host : alvo.parentElement;
+      if (dono) dono.__toquesAoLado = (dono.__toquesAoLado ?? 0) + 1;
+    },
+    true,
+  );
   const original = window.fetch.bind(window);
   window.fetch = (...args: Parameters<typeof fetch>) => {
     const [entrada] = args;
@@ -203,8 +226,24 @@ function registrarNaPagina() {
   };
 }
 
+/** The app's code still on its way, per page: a controller imported at its first use loads its chunk first. */
+const codigoACaminho = new WeakMap<Page, Set<Request>>();
+
+function seguirCodigo(page: Page) {
+  if (codigoACaminho.has(page)) return;
+  const abertos = new Set<Request>();
+  codigoACaminho.set(page, abertos);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') abertos.add(r);
+  });
+  const fechar = (r: Request) => abertos.delete(r);
+  page.on('requestfinished', fechar);
+  page.on('requestfailed', fechar);
+}
+
 /** Loads the app with a prepared store and the device simulator. */
 export async function abrirApp(page: Page, opcoes: OpcoesApp = {}) {
+  seguirCodigo(page);
   const store: Record<string, string> = { ...(opcoes.storeBruto ?? {}) };
   for (const [k, v] of Object.entries(opcoes.store ?? {})) store[k] = JSON.stringify(v);
   await page.addInitScript(registrarNaPagina);
@@ -259,17 +298,48 @@ export async function proximaTarefa(page: Page) {
 /**
  * Waits until the app has read the answer of every request it sent and run what follows from it,
  * so that a check for something that must not happen (a toast, a request, a dialog) can be made.
+ * Code the app is still loading counts too: a toast or an alert that is the first of its kind waits
+ * for its controller's chunk.
  */
 export async function emRepouso(page: Page) {
+  const codigo = codigoACaminho.get(page);
   await expect
     .poll(
       async () => {
+        const antes = codigo?.size ?? 0;
         await proximaTarefa(page);
-        return page.evaluate(() => (window as unknown as RegistrosDaPagina).__requisicoesAbertas);
+        const abertas = await page.evaluate(() => (window as unknown as RegistrosDaPagina).__requisicoesAbertas);
+        return antes + abertas + (codigo?.size ?? 0);
       },
-      { message: 'requests of the app still open' },
+      { message: 'requests or code of the app still on their way' },
     )
     .toBe(0);
+  // What the last answer or chunk queued (a controller's create, a push) has run.
+  await proximaTarefa(page);
+}
+
+/** Waits until the navigation stack has no push or pop running or queued. */
+export async function navParada(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const nav = document.querySelector('ion-nav') as unknown as { isTransitioning?: boolean; transInstr?: unknown[] } | null;
+          return !!nav && !nav.isTransitioning && (nav.transInstr?.length ?? 0) === 0;
+        }),
+      { message: 'navigation at rest' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the app is at rest and its stack too: once a road has run its course, a second road
+ * that a tap should not have started would have sent its request or pushed its screen by now.
+ */
+export async function tudoParado(page: Page) {
+  await emRepouso(page);
+  await navParada(page);
+  await emRepouso(page);
 }
 
 /**
@@ -370,16 +440,52 @@ export async function removerToasts(page: Page) {
 }
 
 /**
- * Waits until the backdrop of `overlay` takes taps at (x, y): while an alert or a popover is still
- * coming in, its backdrop lets taps through to what is under it.
+ * Waits until Ionic has finished presenting `overlay` (its enter animation ended) and it has not begun
+ * to leave. Until then a tap on its backdrop closes nothing: it passes through, or the overlay is not
+ * yet one that can be dismissed.
+ */
+export async function apresentado(overlay: Locator) {
+  await expect
+    .poll(() => overlay.evaluate((el: Element & OverlayNotado) => el.__apresentado === true && el.__saindo !== true), {
+      message: 'overlay presented',
+    })
+    .toBe(true);
+}
+
+/**
+ * Waits until the backdrop of `overlay` takes taps at (x, y): the overlay is presented, and its backdrop
+ * is the element at that point.
  */
 export async function aoLadoRecebeToques(overlay: Locator, x: number, y: number) {
+  await apresentado(overlay);
   await overlay.locator('ion-backdrop').click({ position: { x, y }, trial: true });
 }
 
-/** A tap beside the overlay, on its backdrop, once the backdrop takes taps. */
+/**
+ * A tap beside the presented overlay, on its backdrop: not forced, so it waits until the backdrop is the
+ * element at that point, and the click is seen to reach it. Answers the overlay's element, which can be
+ * read after it left the page.
+ */
 export async function tocarAoLado(overlay: Locator, x: number, y: number) {
+  await apresentado(overlay);
+  const el = await overlay.elementHandle();
+  const toques = () => el.evaluate((o: Element & OverlayNotado) => o.__toquesAoLado ?? 0);
+  const antes = await toques();
   await overlay.locator('ion-backdrop').click({ position: { x, y } });
+  expect(await toques(), 'the tap reached the backdrop').toBe(antes + 1);
+  return el;
+}
+
+/** A tap beside the presented overlay that must leave it open: the backdrop took it, and it did not begin to close. */
+export async function tocarAoLadoFica(overlay: Locator, x: number, y: number) {
+  const el = await tocarAoLado(overlay, x, y);
+  // A backdrop that dismisses starts the leave within the click itself; a task later it would show.
+  await proximaTarefa(overlay.page());
+  expect(await el.evaluate((o: Element & OverlayNotado & { presented?: boolean }) => ({ presented: o.presented, saindo: o.__saindo === true }))).toEqual({
+    presented: true,
+    saindo: false,
+  });
+  await expect(overlay).toBeVisible();
 }
 
 export async function semOverlay(page: Page) {

@@ -16,6 +16,7 @@ import {
   sim,
   tela,
   test,
+  tocarAoLado,
   type Servico,
 } from './support';
 import {
@@ -149,7 +150,7 @@ async function menuDesligado(page: Page) {
 async function responderInscricao(page: Page, resposta: 'Cancelar' | 'Ir para Login/Cadastro' | 'fora') {
   const alerta = alertaAberto(page);
   await expect(alerta).toBeVisible();
-  if (resposta === 'fora') await alerta.locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true });
+  if (resposta === 'fora') await tocarAoLado(alerta, 10, 10);
   else await botaoAlerta(page, resposta).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
