@@ -510,7 +510,8 @@ test.describe('"Concluir"', () => {
     await expect.poll(() => sim(page, 's.browser.opened()')).toEqual([
       { url: `${origem('inec')}/login/`, target: '_self', options: OPCOES_NAVEGADOR },
     ]);
-    expect(await page.evaluate(() => (window as any).__aoAbrir)).toEqual({ confirmacao: 0, paginas: 1 });
+    // Noted at the first frame after the open, which may come after the open is seen.
+    await expect.poll(() => page.evaluate(() => (window as any).__aoAbrir)).toEqual({ confirmacao: 0, paginas: 1 });
     expect(JSON.parse((await lerStore(page, 'usuario'))!)).toEqual(contaDe('ana'));
   });
 
