@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'local-service/public/'],
+    ignores: ['dist/', 'dist-bench/', 'out-tsc/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'local-service/public/'],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

@@ -492,7 +492,14 @@ async function medirVazamentoLista(browser, lado, lista) {
 
 // ---------- leaks ----------
 
+/**
+ * Counted once every toast is gone. A toast still showing brings its nodes, its listeners and its
+ * pending timer (the sign-in's stays 4000 ms), and how many are still up depends on how many of the
+ * last cycles fell within that time: counted then, the same app gave one toast more at the end than
+ * after the warm-up. A toast that stays is counted: more of them at the end fails the line.
+ */
 async function contadores(page, cdp) {
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 20000 }).catch(() => {});
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
@@ -502,7 +509,17 @@ async function contadores(page, cdp) {
     ouvintes: jsEventListeners,
     intervalos: relogios.filter((t) => t.tipo === 'intervalo').length,
     esperas: relogios.filter((t) => t.tipo === 'espera').length,
+    toasts: await page.evaluate(() => document.querySelectorAll('ion-toast').length),
   };
+}
+
+/** A leak line: at most 1 node and 0.5 listeners more per cycle, and no more timers or toasts at the end. */
+function linhaVazamento(rotulo, { antes, depois, ciclos }) {
+  const cresce = (k) => (depois[k] - antes[k]) / ciclos;
+  const ok =
+    cresce('nos') <= 1 && cresce('ouvintes') <= 0.5 && depois.intervalos <= antes.intervalos && depois.esperas <= antes.esperas && depois.toasts <= antes.toasts;
+  const toasts = antes.toasts + depois.toasts > 0 ? `, toasts ${antes.toasts} -> ${depois.toasts}` : '';
+  return `${ok ? 'ok ' : 'NÃO'} ${rotulo.padEnd(58)} nós ${antes.nos} -> ${depois.nos} (${cresce('nos').toFixed(1)}/ciclo), ouvintes ${antes.ouvintes} -> ${depois.ouvintes}, intervalos ${antes.intervalos} -> ${depois.intervalos}, esperas ${antes.esperas} -> ${depois.esperas}${toasts}`;
 }
 
 async function voltar(page, seletor) {
@@ -642,27 +659,14 @@ async function main() {
         );
       }
       for (const nome of nomesListas) {
-        const { antes, depois, ciclos } = await medirVazamentoLista(browser, ladosListas.grande, LISTAS[nome]);
-        const cresce = (k) => (depois[k] - antes[k]) / ciclos;
-        const ok = cresce('nos') <= 1 && cresce('ouvintes') <= 0.5 && depois.intervalos <= antes.intervalos && depois.esperas <= antes.esperas;
-        saida.push(
-          `${ok ? 'ok ' : 'NÃO'} ${`${LISTAS[nome].rotulo}: 10 aberturas (1000; após 2)`.padEnd(58)} nós ${antes.nos} -> ${depois.nos} (${cresce('nos').toFixed(1)}/ciclo), ouvintes ${antes.ouvintes} -> ${depois.ouvintes}, intervalos ${antes.intervalos} -> ${depois.intervalos}, esperas ${antes.esperas} -> ${depois.esperas}`,
-        );
+        saida.push(linhaVazamento(`${LISTAS[nome].rotulo}: 10 aberturas (1000; após 2)`, await medirVazamentoLista(browser, ladosListas.grande, LISTAS[nome])));
       }
     }
     if (SO.has('vazamento')) {
       const v = await medirVazamento(browser, lados.grande);
       saida.push('Vazamento (contagens depois de 2 ciclos de aquecimento e ao fim; coleta de lixo antes de cada uma):');
-      for (const { rotulo, contagem: { antes, depois, ciclos } } of [
-        { rotulo: 'idas e voltas a categorias e atividades', contagem: v.navegacao },
-        { rotulo: 'saídas e entradas', contagem: v.entrada },
-      ]) {
-        const cresce = (k) => (depois[k] - antes[k]) / ciclos;
-        const ok = cresce('nos') <= 1 && cresce('ouvintes') <= 0.5 && depois.intervalos <= antes.intervalos && depois.esperas <= antes.esperas;
-        saida.push(
-          `${ok ? 'ok ' : 'NÃO'} ${`${ciclos} ${rotulo}`.padEnd(58)} nós ${antes.nos} -> ${depois.nos} (${cresce('nos').toFixed(1)}/ciclo), ouvintes ${antes.ouvintes} -> ${depois.ouvintes}, intervalos ${antes.intervalos} -> ${depois.intervalos}, esperas ${antes.esperas} -> ${depois.esperas}`,
-        );
-      }
+      saida.push(linhaVazamento(`${v.navegacao.ciclos} idas e voltas a categorias e atividades`, v.navegacao));
+      saida.push(linhaVazamento(`${v.entrada.ciclos} saídas e entradas`, v.entrada));
     }
   } finally {
     await browser.close();
