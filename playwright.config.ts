@@ -54,6 +54,11 @@ export default defineConfig({
         '--no-first-run',
         '--disable-quic',
         '--disable-gpu',
+        // The simulated in-app browser is a frame of another site: in a process of its own, a tap that
+        // comes just after it is created sometimes goes to the app's page instead (about one in ten
+        // under load). One process keeps the taps where they land; the same-origin rules still hold.
+        '--disable-site-isolation-trials',
+        '--disable-features=IsolateOrigins,site-per-process',
       ],
     },
   },
