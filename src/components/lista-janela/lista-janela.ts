@@ -136,14 +136,19 @@ export class ListaJanela<T extends object> {
     },
     { equal: iguais },
   );
-  /** What is built: the first time the visible part, then a few items a frame towards the target. */
+  /** What is built: the first time the first visible item, then one item a frame towards the target. */
   private readonly construida = signal<Faixa | null>(null);
   readonly faixa = computed<Faixa>(
     () => {
       const alvo = this.alvo();
       const feita = this.construida();
       if (this.inteira()) return alvo;
-      if (feita === null) return this.visivel();
+      // The first draw is the first visible item alone: a screenful of cards at once is a long task,
+      // and every frame after builds one more, the visible ones first.
+      if (feita === null) {
+        const visivel = this.visivel();
+        return { inicio: visivel.inicio, fim: Math.min(visivel.fim, visivel.inicio + 1) };
+      }
       // Items that left the target go at once; a list that got shorter is cut to its end.
       const n = this.itens().length;
       const inicio = Math.min(Math.max(feita.inicio, alvo.inicio), n);
