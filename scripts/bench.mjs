@@ -32,6 +32,8 @@ const STARTUP = path.join(COMPARTILHADO, 'startup.mjs');
 const SAIDA = path.join(RAIZ, 'dist-bench');
 // --perfil PASTA: a CPU profile of the first measured opening and scrolling of each long list (1000), to tell a long task's cause.
 const PERFIL = opcao('perfil', null);
+// --atribuir: the scripts of the frames around each long task (over 45 ms) of the long lists, to tell whose task it is.
+const ATRIBUIR = args.includes('--atribuir');
 
 const GRANDE = { tenant: 'grande', atividades: 1000, inscricoes: 200, participacoes: 200 };
 const PEQUENO = { tenant: 'pequeno', atividades: 10, inscricoes: 2, participacoes: 2 };
@@ -162,6 +164,17 @@ async function abrirPagina(browser, ctx, { store = {}, lento = true, relogios = 
       }
       window.__longas = [];
       new PerformanceObserver((l) => window.__longas.push(...l.getEntries().map((e) => ({ inicio: e.startTime, duracao: e.duration })))).observe({ type: 'longtask', buffered: true });
+      window.__quadros = [];
+      new PerformanceObserver((l) =>
+        window.__quadros.push(
+          ...l.getEntries().map((e) => ({
+            inicio: e.startTime,
+            duracao: e.duration,
+            desenho: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+            scripts: e.scripts.map((x) => `${x.invoker} ${String(x.sourceURL).split('/').pop()}:${x.sourceCharPosition} ${Math.round(x.duration)} ms`),
+          })),
+        ),
+      ).observe({ type: 'long-animation-frame', buffered: true });
       if (relogios) {
         // Every interval and pending timeout, to tell what is still running after a screen went.
         const ativos = new Map();
@@ -421,13 +434,37 @@ const LISTAS = {
   },
 };
 
+/**
+ * The app's start-up done: the side menu, built after the first screen once the page is idle, there
+ * with its Ionic elements hydrated. Its build is a task of tens of ms (CPU 4x slower) that a tap
+ * right after the home showed put inside the list's figures.
+ */
+const inicioFeito = () => {
+  const menu = document.querySelector('user-menu');
+  return !!menu && menu.children.length > 0 && [...menu.querySelectorAll('*')].every((e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated'));
+};
+
+/** Logs the scripts of the long frames around each long task since `desde` (--atribuir). */
+async function atribuir(page, desde, nome) {
+  if (!ATRIBUIR) return;
+  const longas = await page.evaluate(
+    (desde) => window.__longas.filter((t) => t.inicio >= desde && t.duracao > 45).map((t) => ({ t, q: window.__quadros.filter((q) => q.inicio <= t.inicio + 1 && q.inicio + q.duracao >= t.inicio) })),
+    desde,
+  );
+  for (const { t, q } of longas) {
+    log(`  ${nome}: tarefa de ${ms(t.duracao)} em ${ms(t.inicio)}`);
+    for (const x of q) log(`    quadro de ${ms(x.duracao)} (desenho ${ms(x.desenho)}): ${x.scripts.join('; ')}`);
+  }
+}
+
 /** From the tap until the cards on screen are usable, and the longest task meanwhile. */
 async function abrirLista(page, lista) {
   await lista.antes(page);
+  await esperarQuadro(page, inicioFeito);
   const inicio = await page.evaluate(lista.tocar);
   const fim = await esperarQuadro(page, listaPronta, lista.pronta);
   const longas = await page.evaluate(([a, b]) => window.__longas.filter((l) => l.inicio >= a && l.inicio <= b).map((l) => l.duracao), [inicio, fim]);
-  return { tempo: fim - inicio, maior: longas.length ? Math.max(...longas) : 0 };
+  return { inicio, tempo: fim - inicio, maior: longas.length ? Math.max(...longas) : 0 };
 }
 
 async function medirListas(browser, lados, nomes) {
@@ -448,6 +485,7 @@ async function medirListas(browser, lados, nomes) {
           }
           const abrir = await abrirLista(page, lista);
           const rolagem = await medirRolagem(page, cdp, lista.pronta.tela);
+          await atribuir(page, abrir.inicio, `${nome} ${ladoNome} #${i + 1}`);
           if (perfil) {
             const { profile } = await cdp.send('Profiler.stop');
             fs.mkdirSync(PERFIL, { recursive: true });

@@ -46,6 +46,26 @@ class HospedeiroComponent {
   readonly mostrar = signal(true);
 }
 
+/** Three cards, each watched on its own. */
+@Component({
+  template: `
+    <ion-content>
+      @for (n of [0, 1, 2]; track n) {
+        <div aoAlcance #a="aoAlcance" [attr.data-n]="n">
+          @if (a.perto()) {
+            <span class="cheio"></span>
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  imports: [AoAlcance],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class TresComponent {}
+
+const umQuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
 describe('AoAlcance', () => {
   const rolagem = document.createElement('div');
   const original = globalThis.IntersectionObserver;
@@ -95,6 +115,34 @@ describe('AoAlcance', () => {
     f.componentInstance.mostrar.set(false);
     f.detectChanges();
     expect(obs.desligado).toBe(true);
+  });
+
+  it('several elements coming near at once come one a frame, in order; going far is never held', async () => {
+    const f = TestBed.createComponent(TresComponent);
+    f.detectChanges();
+    for (let i = 0; i < 500 && ObservadorFalso.todos.length < 3; i++) await new Promise((r) => setTimeout(r));
+    // A frame taken by another test's element is over.
+    await umQuadro();
+    const el = f.nativeElement as HTMLElement;
+    const cheios = () => {
+      f.detectChanges();
+      return [...el.querySelectorAll('.cheio')].map((c) => c.parentElement!.dataset['n']);
+    };
+    const [a, b, c] = ObservadorFalso.todos;
+    a.avisar(true);
+    b.avisar(true);
+    c.avisar(true);
+    expect(cheios()).toEqual(['0']);
+    // The first goes far at once; the one waiting for its frame and gone far meanwhile never comes.
+    a.avisar(false);
+    b.avisar(false);
+    expect(cheios()).toEqual([]);
+    await umQuadro();
+    expect(cheios()).toEqual(['2']);
+    b.avisar(true);
+    expect(cheios()).toEqual(['2']);
+    await umQuadro();
+    expect(cheios()).toEqual(['1', '2']);
   });
 
   it('without an observer in the browser, everything counts as near', async () => {

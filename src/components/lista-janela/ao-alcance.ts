@@ -8,6 +8,35 @@ interface ConteudoIonic extends HTMLElement {
 }
 
 /**
+ * Elements come near one a frame. What a near element builds can be heavy (a card's slide show),
+ * and a screen opened or scrolled brings several near at once: the first of a frame comes near at
+ * once, the others one a frame after it, in the order they came. Going far is never held.
+ */
+const pendentes = new Set<AoAlcance>();
+let ocupado = false;
+
+function chegar(alvo: AoAlcance): void {
+  if (ocupado) {
+    pendentes.add(alvo);
+    return;
+  }
+  alvo.aproximar();
+  ocupar();
+}
+
+function ocupar(): void {
+  ocupado = true;
+  requestAnimationFrame(() => {
+    ocupado = false;
+    const proximo = pendentes.values().next();
+    if (proximo.done) return;
+    pendentes.delete(proximo.value);
+    proximo.value.aproximar();
+    ocupar();
+  });
+}
+
+/**
  * `perto()` tells whether the element is on or near the visible part of the screen it scrolls in,
  * so that what it holds is built only then (and dropped once it is far). Where the browser cannot
  * tell (no IntersectionObserver, no Ionic content around it) it always counts as near.
@@ -24,9 +53,15 @@ export class AoAlcance {
     afterNextRender(() => void this.ligar());
     inject(DestroyRef).onDestroy(() => {
       this.vivo = false;
+      pendentes.delete(this);
       this.observador?.disconnect();
       this.observador = null;
     });
+  }
+
+  /** Comes near, in its turn. */
+  aproximar(): void {
+    if (this.vivo) this.estado.set(true);
   }
 
   private async ligar(): Promise<void> {
@@ -41,7 +76,10 @@ export class AoAlcance {
     this.observador = new IntersectionObserver(
       (entradas) => {
         const ultima = entradas[entradas.length - 1];
-        if (ultima) this.estado.set(ultima.isIntersecting);
+        if (!ultima) return;
+        pendentes.delete(this);
+        if (!ultima.isIntersecting) this.estado.set(false);
+        else if (!this.estado()) chegar(this);
       },
       { root: raiz, rootMargin: MARGEM },
     );

@@ -101,8 +101,15 @@ export class ListaJanela<T extends object> {
   private readonly foco = signal<Foco<T> | null>(null);
   /** The item the keyboard is moving to, built before it takes the focus. */
   private readonly destino = signal<Foco<T> | null>(null);
-  /** Set from the first items measured, then kept: a later change would move what is on screen. */
+  /**
+   * Set from the first items measured (a screenful: the first draw builds them a frame apart), then
+   * kept: a later change would move what is on screen.
+   */
   private media: number | null = null;
+  /** The first height of each place measured before the average is set. */
+  private readonly primeiras = new Map<number, number>();
+  /** How many places the average takes: those on screen at the first draw. */
+  private aMedir = 1;
   private readonly medidas = signal(0);
   private readonly vista = signal<Vista>({ topo: 0, altura: globalThis.innerHeight || 800 });
   private rolagem: HTMLElement | null = null;
@@ -136,14 +143,19 @@ export class ListaJanela<T extends object> {
     },
     { equal: iguais },
   );
-  /** What is built: the first time the visible part, then a few items a frame towards the target. */
+  /** What is built: the first time the first visible item, then one item a frame towards the target. */
   private readonly construida = signal<Faixa | null>(null);
   readonly faixa = computed<Faixa>(
     () => {
       const alvo = this.alvo();
       const feita = this.construida();
       if (this.inteira()) return alvo;
-      if (feita === null) return this.visivel();
+      // The first draw is the first visible item alone: a screenful of cards at once is a long task,
+      // and every frame after builds one more, the visible ones first.
+      if (feita === null) {
+        const visivel = this.visivel();
+        return { inicio: visivel.inicio, fim: Math.min(visivel.fim, visivel.inicio + 1) };
+      }
       // Items that left the target go at once; a list that got shorter is cut to its end.
       const n = this.itens().length;
       const inicio = Math.min(Math.max(feita.inicio, alvo.inicio), n);
@@ -178,6 +190,8 @@ export class ListaJanela<T extends object> {
 
   constructor() {
     afterNextRender(() => {
+      const tela = untracked(this.visivel);
+      this.aMedir = this.inteira() ? 1 : Math.max(1, tela.fim - tela.inicio);
       this.construida.set(untracked(this.faixa));
       void this.ligar();
     });
@@ -283,7 +297,6 @@ export class ListaJanela<T extends object> {
     const estimada = this.media ?? this.listaJanelaAltura();
     let mudou = false;
     let desvio = 0;
-    const novas: number[] = [];
     for (const entrada of entradas) {
       if (entrada.target === rolagem) {
         mudou = true;
@@ -297,14 +310,15 @@ export class ListaJanela<T extends object> {
       const estilo = getComputedStyle(elemento);
       const altura = caixa.height + Math.max(parseFloat(estilo.marginTop) || 0, parseFloat(estilo.marginBottom) || 0);
       const antiga = this.alturaDe(item.item, item.indice) ?? estimada;
-      novas.push(altura);
+      if (this.media === null && !this.primeiras.has(item.indice)) this.primeiras.set(item.indice, altura);
       if (Math.abs(altura - antiga) < 0.5) continue;
       this.gravarAltura(item, altura);
       mudou = true;
       if (caixa.bottom <= topoVisivel) desvio += altura - antiga;
     }
-    if (this.media === null && novas.length > 0) {
-      this.media = novas.reduce((a, b) => a + b, 0) / novas.length;
+    if (this.media === null && this.primeiras.size > 0 && this.primeiras.size >= Math.min(this.aMedir, this.itens().length)) {
+      this.media = [...this.primeiras.values()].reduce((a, b) => a + b, 0) / this.primeiras.size;
+      this.primeiras.clear();
       mudou = true;
     }
     if (desvio !== 0) rolagem.scrollTop += desvio;
