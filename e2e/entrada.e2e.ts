@@ -48,19 +48,50 @@ test.describe('entry screen', () => {
     expect(await servico.requisicoes()).toHaveLength(0);
   });
 
+  test('the logo takes its drawn size before its picture arrives', async ({ page }) => {
+    // The picture is held until the screen has been measured: the screen is laid out once, as it will stay.
+    let soltar!: () => void;
+    const pedida = new Promise<void>((pedido) =>
+      void page.route('**/assets/imgs/logo_larg.png', (rota) => {
+        soltar = () => void rota.continue();
+        pedido();
+      }),
+    );
+    const aberta = abrirApp(page);
+    await pedida;
+    const logo = entrada(page).locator('img.logo');
+    await expect(logo).toBeAttached();
+    const caixa = await logo.evaluate((img: HTMLImageElement) => ({
+      carregada: img.complete && img.naturalWidth > 0,
+      proporcao: Math.round((img.getBoundingClientRect().height / img.getBoundingClientRect().width) * 100) / 100,
+    }));
+    soltar();
+    await aberta;
+    expect(caixa).toEqual({ carregada: false, proporcao: 0.3 });
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((img: HTMLImageElement) => Math.round((img.height / img.width) * 100) / 100)).toBe(0.3);
+  });
+
   test('draws its icons and round buttons without ion-icon or ion-fab-button, as a small fab looks', async ({ page }) => {
-    // What is defined when the screen first enters the page: the menu's code, icons included, comes later.
+    // What is defined and built when the screen first enters the page: the menu's code, icons included,
+    // the modal and the contact buttons' ripples come later.
     await page.addInitScript(() => {
       new MutationObserver((_, observador) => {
-        if (!document.querySelector('page-opc-entrar-app')) return;
-        (window as any).__definidosNaEntrada = ['ion-icon', 'ion-fab-button'].filter((n) => customElements.get(n));
+        const tela = document.querySelector('page-opc-entrar-app');
+        if (!tela) return;
+        (window as any).__naEntrada = {
+          definidos: ['ion-icon', 'ion-fab-button', 'ion-modal'].filter((n) => customElements.get(n)),
+          ondas: tela.querySelectorAll('.fab ion-ripple-effect').length,
+          botoes: tela.querySelectorAll('.fab').length,
+        };
         observador.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await abrirApp(page);
     await expect(entrada(page).locator('img.logo')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__definidosNaEntrada)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__naEntrada)).toEqual({ definidos: [], ondas: 0, botoes: 3 });
     await expect(entrada(page).locator('ion-icon, ion-fab-button')).toHaveCount(0);
+    await expect(entrada(page).locator('.fab .corpo > ion-ripple-effect')).toHaveCount(3);
 
     const caixa = (el: Element) => {
       const r = el.getBoundingClientRect();

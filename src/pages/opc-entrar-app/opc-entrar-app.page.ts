@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
 import * as icones from './icones-entrada';
+import { depoisDaPrimeiraTela } from '../../app/depois-da-primeira-tela';
 import { ignorarFalha } from '../../app/falhas';
 import { environment } from '../../environments/environment';
 import type { Plataforma } from '../../models/plataforma';
@@ -51,7 +52,8 @@ export class OpcEntrarAppPage implements AfterViewInit {
   private readonly store = inject(DeviceStore);
   private readonly conventions = inject(ScreenConventions);
   private readonly share = inject(ShareSheet);
-  private readonly modalCtrl = inject(ModalController);
+  // The modal controller is asked for at the tap: constructing it defines ion-modal, which the start does without.
+  private readonly injector = inject(Injector);
 
   readonly versionApp = signal('');
   /** The terms modal's last answer. */
@@ -64,6 +66,8 @@ export class OpcEntrarAppPage implements AfterViewInit {
   readonly whatsApp = linkWhatsApp();
   /** Inline SVG of ionicons' paths: ion-icon would bring a second Stencil runtime to the first screen. */
   readonly icones = icones;
+  /** The contact buttons' ripples: three more components to build before the first paint, so they come after it. */
+  readonly ondas = signal(false);
 
   constructor() {
     this.acoes.manter(this.versao.getVersion()).then((v) => this.versionApp.set(v), ignorarFalha('versão do app'));
@@ -71,6 +75,7 @@ export class OpcEntrarAppPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.conventions.menu(false, false);
+    depoisDaPrimeiraTela(() => this.ondas.set(true));
   }
 
   ionViewWillEnter(): void {
@@ -103,7 +108,9 @@ export class OpcEntrarAppPage implements AfterViewInit {
       const pagina = await this.acoes.manter(this.nav.carregar('TermosUsoPoliticaPage'));
       const modal = this.acoes.possuir(
         await this.acoes.manter(
-          this.modalCtrl.create({ component: pagina, htmlAttributes: { 'aria-label': 'Termos de Uso e Políticas' } }),
+          this.injector
+            .get(ModalController)
+            .create({ component: pagina, htmlAttributes: { 'aria-label': 'Termos de Uso e Políticas' } }),
         ),
       );
       const fechando = this.acoes.manter(modal.onWillDismiss<boolean>());

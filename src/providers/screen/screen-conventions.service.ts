@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppExit } from '../../platform/device';
@@ -26,7 +26,8 @@ export class ScreenConventions {
   private readonly toast = inject(ToastService);
   private readonly exit = inject(AppExit);
   private readonly menuCtrl = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
+  // Asked for at the press: constructing Ionic's modal controller defines ion-modal, which the first screen does not need.
+  private readonly injector = inject(Injector);
 
   /** The count starts afresh at every installation and has no time window. */
   exitOnSecondPress(tipoDica: Exclude<TipoToast, 'fechavel'>): void {
@@ -66,7 +67,7 @@ export class ScreenConventions {
 
   /** Closes the modal on top, handing back what `valor` gives at the moment of the press. */
   dismiss(valor?: () => unknown): void {
-    this.back.install(() => void this.modalCtrl.dismiss(valor?.()).catch(ignorarFalha('fechar modal')));
+    this.back.install(() => void this.injector.get(ModalController).dismiss(valor?.()).catch(ignorarFalha('fechar modal')));
   }
 
   /** The leave confirmation; "Sim!" pops the screen. */
