@@ -231,24 +231,8 @@ function homePronta(cartoes) {
     });
 }
 
-/** The activity screen is on top, its overlays gone, and every card on screen is built and usable. */
-function atividadesProntas() {
-  const tela = [...document.querySelectorAll('page-atividades')].find((p) => !p.classList.contains('ion-page-hidden'));
-  if (!tela || document.querySelector('ion-loading')) return false;
-  const conteudo = tela.querySelector('ion-content').getBoundingClientRect();
-  const cards = [...tela.querySelectorAll('.card-atividade')];
-  const visiveis = cards.filter((c) => {
-    const r = c.getBoundingClientRect();
-    return r.bottom > conteudo.top && r.top < conteudo.bottom;
-  });
-  if (visiveis.length === 0) return false;
-  const ultimo = visiveis[visiveis.length - 1].getBoundingClientRect();
-  if (ultimo.bottom < conteudo.bottom - 40 && visiveis.length < cards.length) return false;
-  // Usable: its choice button there, and every Ionic element in it (if any) hydrated.
-  return visiveis.every(
-    (c) => c.querySelector('.btn-escolha') && [c, ...c.querySelectorAll('*')].every((e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated')),
-  );
-}
+/** The activity screen on top, its overlays gone, every card on screen built and usable (its choice button there). */
+const ATIVIDADES_PRONTAS = { tela: 'page-atividades', botao: '.btn-escolha' };
 
 async function medirHome(page, lado) {
   await page.goto(`http://127.0.0.1:${lado.app}/`, { waitUntil: 'commit' });
@@ -269,7 +253,7 @@ async function medirAbertura(page) {
     document.querySelector('page-categorias-eventos .card-categoria .btn-inscreva').click();
     return t;
   });
-  return (await esperarQuadro(page, atividadesProntas)) - inicio;
+  return (await esperarQuadro(page, listaPronta, ATIVIDADES_PRONTAS)) - inicio;
 }
 
 /** A tap on a card on screen (choose, then unchoose) until the total shows the new amount. */
@@ -381,51 +365,36 @@ function listaPronta({ tela: seletor, botao }) {
   );
 }
 
-/** Each list: how the page gets where the list opens, and the tap that opens it. */
+/** The device's back button, back to the signed-in home. */
+async function voltarParaHome(page) {
+  await page.evaluate(() => window.deviceSimulator.backButton());
+  await page.locator('page-home-usuario:not(.ion-page-hidden)').waitFor();
+}
+
+/** Each list: how the page gets where the list opens, the control whose tap opens it, and the way back. */
 const LISTAS = {
   'inscreva-se': {
     rotulo: 'Inscreva-se (eventos abertos)',
     pronta: { tela: 'page-inscreva-se', botao: 'button.btn-compartilhar' },
     store: (lado) => storeLogado(lado.tenant),
     caminho: '/',
-    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario lista-eventos-acd .btn-todos.hydrated') && !document.querySelector('ion-loading')),
-    tocar: () => {
-      const t = performance.now();
-      document.querySelector('page-home-usuario lista-eventos-acd .btn-todos').click();
-      return t;
-    },
-    voltar: async (page) => {
-      await page.evaluate(() => window.deviceSimulator.backButton());
-      await page.locator('page-home-usuario:not(.ion-page-hidden)').waitFor();
-    },
+    abre: 'page-home-usuario lista-eventos-acd .btn-todos',
+    voltar: voltarParaHome,
   },
   participacoes: {
     rotulo: 'Participações (inscrições)',
     pronta: { tela: 'page-participacoes', botao: 'ion-button.compartilhar' },
     store: (lado) => storeLogado(lado.tenant),
     caminho: '/',
-    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-usuario inscricoes-eventos .ver-todos.hydrated') && !document.querySelector('ion-loading')),
-    tocar: () => {
-      const t = performance.now();
-      document.querySelector('page-home-usuario inscricoes-eventos .ver-todos').click();
-      return t;
-    },
-    voltar: async (page) => {
-      await page.evaluate(() => window.deviceSimulator.backButton());
-      await page.locator('page-home-usuario:not(.ion-page-hidden)').waitFor();
-    },
+    abre: 'page-home-usuario inscricoes-eventos .ver-todos',
+    voltar: voltarParaHome,
   },
   visitante: {
     rotulo: 'visitante, eventos de uma plataforma',
     pronta: { tela: 'page-home-visitante', botao: 'button.btn-compartilhar' },
     store: (lado) => ({ plataformas: [plataforma(lado.tenant)] }),
     caminho: '/home-visitante',
-    antes: (page) => esperarQuadro(page, () => document.querySelector('page-home-visitante .btn-plataforma.hydrated') && !document.querySelector('ion-loading')),
-    tocar: () => {
-      const t = performance.now();
-      document.querySelector('page-home-visitante .btn-plataforma').click();
-      return t;
-    },
+    abre: 'page-home-visitante .btn-plataforma',
     // "Eventos em geral" takes the cards away and lists the tenants again.
     voltar: async (page) => {
       await page.locator('page-home-visitante ion-segment-button').click();
@@ -433,6 +402,10 @@ const LISTAS = {
     },
   },
 };
+
+/** The control that opens the list there and hydrated, no overlay over it. */
+const antesDeAbrir = (page, lista) =>
+  esperarQuadro(page, (abre) => document.querySelector(`${abre}.hydrated`) && !document.querySelector('ion-loading'), lista.abre);
 
 /**
  * The app's start-up done: the side menu, built after the first screen once the page is idle, there
@@ -459,9 +432,13 @@ async function atribuir(page, desde, nome) {
 
 /** From the tap until the cards on screen are usable, and the longest task meanwhile. */
 async function abrirLista(page, lista) {
-  await lista.antes(page);
+  await antesDeAbrir(page, lista);
   await esperarQuadro(page, inicioFeito);
-  const inicio = await page.evaluate(lista.tocar);
+  const inicio = await page.evaluate((abre) => {
+    const t = performance.now();
+    document.querySelector(abre).click();
+    return t;
+  }, lista.abre);
   const fim = await esperarQuadro(page, listaPronta, lista.pronta);
   const longas = await page.evaluate(([a, b]) => window.__longas.filter((l) => l.inicio >= a && l.inicio <= b).map((l) => l.duracao), [inicio, fim]);
   return { inicio, tempo: fim - inicio, maior: longas.length ? Math.max(...longas) : 0 };
@@ -478,7 +455,7 @@ async function medirListas(browser, lados, nomes) {
           await page.goto(`http://127.0.0.1:${lado.app}${lista.caminho}`, { waitUntil: 'commit' });
           const perfil = PERFIL && i === 0 && ladoNome === 'grande';
           if (perfil) {
-            await lista.antes(page);
+            await antesDeAbrir(page, lista);
             await cdp.send('Profiler.enable');
             await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
             await cdp.send('Profiler.start');
@@ -609,7 +586,7 @@ async function medirVazamento(browser, lado) {
     for (let i = 0; i < n; i++) {
       await irParaCategorias(page);
       await page.locator('page-categorias-eventos .card-categoria .btn-inscreva').first().click();
-      await esperarQuadro(page, atividadesProntas);
+      await esperarQuadro(page, listaPronta, ATIVIDADES_PRONTAS);
       await voltar(page, 'page-categorias-eventos');
       await voltar(page, 'page-home-usuario');
     }
