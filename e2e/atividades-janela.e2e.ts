@@ -1,12 +1,12 @@
-import { type Locator, type Page, request } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { type ServicoLocal, abrirApp, esperarToast, expect, foto, semOverlay, test } from './support';
+import { PLATAFORMA_ESCALA, plantarEscala, rolarAte as rolarAteEm, rolarPara as rolarParaEm } from './janela';
 import { NBSP, atividades, cardAtividade, concluirESim, contaDe, prosseguir, storeLogado } from './fixtures';
 
 // The activity list of a large event: only the cards on or near the screen are built, and the
 // choices, the filters and the total hold for cards scrolled away and back.
 
-const TENANT = 'grande';
-const PLATAFORMA = { nome: 'Plataforma de Escala (grande)', url_plataforma: TENANT, idFacebook: '', versionApiFB: 'v2.8' };
+const PLATAFORMA = PLATAFORMA_ESCALA;
 const N = 300;
 const SEM_VAGAS = 'Esta atividade não possui vagas disponíveis! Por favor, selecione outra atividade.';
 
@@ -16,13 +16,7 @@ const id = (i: number) => 910000 + i;
 /** Every 50th is mandatory: 0, 50, 100, 150, 200, 250. */
 const OBRIGATORIAS = [0, 50, 100, 150, 200, 250];
 
-/** Plants the scale tenant on this worker's service (after the fixture's reset, which would remove it). */
-async function plantar(local: ServicoLocal, atividadesN = N) {
-  const api = await request.newContext();
-  const r = await api.post(`${local.controle}/scale`, { data: { tenant: TENANT, atividades: atividadesN, inscricoes: 2 } });
-  expect(r.ok()).toBe(true);
-  await api.dispose();
-}
+const plantar = (local: ServicoLocal, atividadesN = N) => plantarEscala(local, { atividades: atividadesN });
 
 async function abrirLista(page: Page) {
   await abrirApp(page, { store: storeLogado(contaDe('ana'), PLATAFORMA) });
@@ -40,40 +34,9 @@ function conteudo(page: Page): Locator {
   return atividades(page).locator('ion-content');
 }
 
-/** Scrolls to a position, or on to the end until it stays there (cards near it are built meanwhile). */
-async function rolarPara(page: Page, y: number | 'fim') {
-  await conteudo(page).evaluate(async (c: any, y) => {
-    const el: HTMLElement = await c.getScrollElement();
-    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => void quadros(n - 1).then(r)) : r()));
-    for (let i = 0; i < 20; i++) {
-      el.scrollTop = y === 'fim' ? el.scrollHeight : y;
-      // The scroll is read in one frame, the cards it brings are built over the next ones.
-      await quadros(12);
-      if (y !== 'fim' ? Math.abs(el.scrollTop - y) < 1 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
-    }
-  }, y);
-}
-
-/**
- * Scrolls down a screen at a time (from the top, when the card is not built where the list is)
- * until the activity's card is built, then brings it to the top.
- */
-async function rolarAte(page: Page, i: number) {
-  const card = cardAtividade(page, nome(i));
-  if ((await card.count()) === 0) await rolarPara(page, 0);
-  for (let passo = 0; passo < 400 && (await card.count()) === 0; passo++) {
-    await conteudo(page).evaluate(async (c: any) => {
-      const el: HTMLElement = await c.getScrollElement();
-      el.scrollTop += el.clientHeight;
-      // Cards are built a few a frame: give them the frames a screen takes.
-      for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
-    });
-  }
-  await expect(card).toHaveCount(1);
-  await card.evaluate((e) => e.scrollIntoView({ block: 'start' }));
-  await expect(card).toBeInViewport();
-  return card;
-}
+const rolarPara = (page: Page, y: number | 'fim') => rolarParaEm(conteudo(page), y);
+/** The activity's card built and brought to the top. */
+const rolarAte = (page: Page, i: number) => rolarAteEm(conteudo(page), cardAtividade(page, nome(i)), 'start');
 
 async function tocar(page: Page, i: number) {
   const card = await rolarAte(page, i);

@@ -1,54 +1,21 @@
-import { type Locator, type Page, request } from '@playwright/test';
-import { type ServicoLocal, abrirApp, esperarToast, expect, foto, origem, pilha, semOverlay, sim, tela, test } from './support';
+import { type Locator, type Page } from '@playwright/test';
+import { abrirApp, esperarToast, expect, foto, origem, pilha, semOverlay, sim, tela, test } from './support';
+import { PLATAFORMA_ESCALA, TENANT_ESCALA, plantarEscala, rolarAte, rolarPara } from './janela';
 import { alertaAberto, botaoAlerta, responderTermos, entrada, abrirPeloMenu as abrirPeloMenuDe } from './fixtures';
 
 // The long lists of events and registrations: only the cards on or near the screen are built, a
 // card keeps what it shows when it is scrolled away and back, and a card far down acts on its own
 // record.
 
-const TENANT = 'grande';
-const PLATAFORMA = { nome: 'Plataforma de Escala (grande)', url_plataforma: TENANT, idFacebook: '', versionApiFB: 'v2.8' };
+const TENANT = TENANT_ESCALA;
+const PLATAFORMA = PLATAFORMA_ESCALA;
 /** Open events: the scale tenant's two, then "Encontro k de Extensão e Pesquisa" from k = 1. */
 const EVENTOS = 300;
 const encontro = (k: number) => `Encontro ${k} de Extensão e Pesquisa`;
 
-async function plantar(local: ServicoLocal, dados: { eventos?: number; inscricoes?: number; participacoes?: number }) {
-  const api = await request.newContext();
-  const r = await api.post(`${local.controle}/scale`, { data: { tenant: TENANT, atividades: 10, inscricoes: 2, ...dados } });
-  expect(r.ok()).toBe(true);
-  await api.dispose();
-}
+const plantar = plantarEscala;
 
 const abrirPeloMenu = (page: Page, linha: string, seletor: string) => abrirPeloMenuDe(page, linha, seletor, PLATAFORMA);
-
-/** Scrolls to a position, or on to the end until it stays there (cards near it are built meanwhile). */
-async function rolarPara(conteudo: Locator, y: number | 'fim') {
-  await conteudo.evaluate(async (c: any, y) => {
-    const el: HTMLElement = await c.getScrollElement();
-    const quadros = (n: number) => new Promise<void>((r) => (n ? requestAnimationFrame(() => void quadros(n - 1).then(r)) : r()));
-    for (let i = 0; i < 20; i++) {
-      el.scrollTop = y === 'fim' ? el.scrollHeight : y;
-      await quadros(12);
-      if (y !== 'fim' ? Math.abs(el.scrollTop - y) < 1 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
-    }
-  }, y);
-}
-
-/** Scrolls down a screen at a time (from the top when it is not built) until the card is built, then brings it on screen. */
-async function rolarAte(conteudo: Locator, card: Locator) {
-  if ((await card.count()) === 0) await rolarPara(conteudo, 0);
-  for (let passo = 0; passo < 600 && (await card.count()) === 0; passo++) {
-    await conteudo.evaluate(async (c: any) => {
-      const el: HTMLElement = await c.getScrollElement();
-      el.scrollTop += el.clientHeight;
-      for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
-    });
-  }
-  await expect(card).toHaveCount(1);
-  await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await expect(card).toBeInViewport();
-  return card;
-}
 
 /** Few cards are built, and each tells its place in the whole list. */
 async function poucosConstruidos(itens: Locator, total: number) {
