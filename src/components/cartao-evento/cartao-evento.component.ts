@@ -38,8 +38,11 @@ export class CartaoEventoComponent {
   readonly banner = computed(() => bannerEvento(this.evento().banner));
   readonly nome = computed(() => textoServico(this.evento().nome));
   readonly descricao = computed(() => descricaoEvento(this.evento().descricao));
-  readonly inicio = computed(() => textoServico(this.evento().data));
-  readonly termino = computed(() => textoServico(this.evento().data_f));
+  /** The start and end rows, drawn alike. */
+  readonly datas = computed(() => [
+    { classe: 'data-inicio', rotulo: 'Início:', valor: textoServico(this.evento().data) },
+    { classe: 'data-termino', rotulo: 'Termino:', valor: textoServico(this.evento().data_f) },
+  ]);
 
   /** An action's accessible name: its text, then the event it acts on. */
   rotulo(acao: string): string {
