@@ -67,7 +67,11 @@ function rodar(cmd, argv, cwd = RAIZ) {
 function construir() {
   if (SEM_BUILD && fs.existsSync(path.join(SAIDA, 'e2e/browser/index.html'))) return;
   rodar('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', path.join(SAIDA, 'e2e')]);
-  if (SO.has('inicio')) rodar('npx', ['ng', 'build', '--configuration', 'production', '--output-path', path.join(SAIDA, 'prod')]);
+  if (SO.has('inicio')) {
+    // As `npm run build` makes it: the production build, its first files marked for compiling at load.
+    rodar('npx', ['ng', 'build', '--configuration', 'production', '--output-path', path.join(SAIDA, 'prod')]);
+    rodar('node', [path.join(RAIZ, 'scripts/primeiros-arquivos.mjs'), path.join(SAIDA, 'prod/browser')]);
+  }
 }
 
 /** The baseline app, built once in a scratch folder (its code and build stay out of the project). */
