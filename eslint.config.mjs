@@ -21,6 +21,8 @@ export default defineConfig(
         projectService: {
           // Files outside every tsconfig: the config files and the plain Node scripts.
           allowDefaultProject: ['eslint.config.mjs', 'scripts/*.mjs', 'playwright.config.ts'],
+          // Their count (8 by default): the scripts and their tests outgrew it.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 20,
         },
         tsconfigRootDir: import.meta.dirname,
       },
