@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, semOverlay, sim, tela, test } from './support';
+import { abrirApp, expect, semOverlay, showIniciado, sim, tela, test } from './support';
 import { contaDe, home, imagensCarregadas, storeLogado, abrirPeloMenu } from './fixtures';
 import { ANA, CARLA, JPEG_LUCAS, abrirEdicao, abrirPerfil, edicao, perfil, visor } from './perfil-apoio';
 import { varrerAcessibilidade } from './acessibilidade';
@@ -29,7 +29,7 @@ async function varrerCartoes(page: Page, conteudo: Locator, cartoes: Locator, ac
 /** Each slide of a card's show in turn, the autoplay stopped so that none moves while it is scanned. */
 async function varrerSlides(page: Page, cartao: Locator, nome: string) {
   const show = cartao.locator('swiper-container.show-pronto');
-  await expect(show).toBeAttached();
+  await showIniciado(show);
   const total = await show.evaluate((el: any) => {
     el.swiper.autoplay.stop();
     return el.swiper.slides.filter((s: Element) => !s.classList.contains('swiper-slide-blank')).length;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { abrirApp, expect, semOverlay, tela, test } from './support';
+import { abrirApp, expect, semOverlay, showIniciado, tela, test } from './support';
 import { abrirAtividades, abrirHome, abrirMenu, confirmacao, entrada, home, prosseguir } from './fixtures';
 import { abrirLogin, login } from './contas-apoio';
 import { ANA, abrirPerfil, perfil } from './perfil-apoio';
@@ -73,6 +73,7 @@ test.describe('layout details', () => {
           await expect(show).toBeAttached();
           await dobrarTexto(page);
         }
+        await showIniciado(show);
         const total = await show.evaluate((el: any) => {
           el.swiper.autoplay.stop();
           return el.swiper.slides.length;

@@ -1,5 +1,5 @@
 import { request } from '@playwright/test';
-import { abrirApp, expect, foto, semOverlay, test } from './support';
+import { abrirApp, expect, foto, semOverlay, showIniciado, test } from './support';
 import { contaDe, storeLogado } from './fixtures';
 
 // Registration cards whose answer holds many participations: each card still gets one slide per
@@ -20,6 +20,7 @@ test('a long show: the banner first, then every participation slide, numbered, a
   await expect(show.locator('swiper-slide img.banner')).toBeVisible();
   await expect(show.locator('swiper-slide.slide-participacao')).toHaveCount(120);
   await expect(show).toHaveClass(/show-pronto/);
+  await showIniciado(show);
   expect(await show.evaluate((el: any) => ({ iniciado: el.swiper.initialized, rodando: el.swiper.autoplay.running, n: el.swiper.slides.length }))).toEqual({
     iniciado: true,
     rodando: true,

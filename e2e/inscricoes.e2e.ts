@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  Servico, abrirApp, emRepouso, esperarToast, expect, origem, proximaTarefa, relogioAteDepoisDoPedido, removerToasts, semOverlay, sim, tela, test,
+  Servico, abrirApp, emRepouso, esperarToast, expect, origem, proximaTarefa, relogioAteDepoisDoPedido, removerToasts, semOverlay, showIniciado, sim, tela, test,
   textosToast, tocarAoLadoFica,
 } from './support';
 import { MSG_OFFLINE, MSG_SEM_LOCAL, PLATAFORMA_INEC, contaDe, storeLogado } from './fixtures';
@@ -166,6 +166,7 @@ test.describe('registrations on the signed-in home', () => {
     await expect(cartao.locator('img.banner')).toHaveAttribute('src', `${origem('inec')}/banners/inec-saude-digital.jpg`);
     const slides = cartao.locator('swiper-slide:not(.swiper-slide-blank)');
     await expect(slides).toHaveCount(5);
+    await showIniciado(cartao.locator('swiper-container'));
 
     await page.clock.pauseAt(Date.now() + 500);
     // Start afresh from the first slide so every step below is a full 3000 ms.
@@ -277,6 +278,7 @@ test.describe('cancelling a pending registration', () => {
     expect(await servico.requisicoes('cancelarInscricaoEvento.php')).toEqual([]);
 
     // The old card's slide show, to see it stop once the card is gone.
+    await showIniciado(cartoes(page).nth(0).locator('swiper-container'));
     await cartoes(page)
       .nth(0)
       .locator('swiper-container')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, semOverlay, test } from './support';
+import { abrirApp, expect, semOverlay, showIniciado, test } from './support';
 import { contaDe, home, storeLogado } from './fixtures';
 
 // A registration card's slide show holds still while the card is touched, hovered or holds the
@@ -16,7 +16,7 @@ async function show(page: Page): Promise<{ real: number; rodando: boolean; anima
 async function abrir(page: Page) {
   await page.clock.install();
   await abrirApp(page, { store: storeLogado(contaDe('ana')) });
-  await expect(cartao(page).locator('swiper-container.show-pronto')).toBeAttached();
+  await showIniciado(cartao(page).locator('swiper-container.show-pronto'));
   await semOverlay(page);
   await cartao(page).scrollIntoViewIfNeeded();
 }

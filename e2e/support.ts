@@ -488,6 +488,14 @@ export async function tocarAoLadoFica(overlay: Locator, x: number, y: number) {
   await expect(overlay).toBeVisible();
 }
 
+/**
+ * Waits for a registration card's slide show to have started: its element is marked ready a
+ * frame or more before swiper builds on it (the starts are queued one a frame).
+ */
+export async function showIniciado(show: Locator) {
+  await expect.poll(() => show.evaluate((el: HTMLElement & { swiper?: { initialized?: boolean } }) => el.swiper?.initialized === true)).toBe(true);
+}
+
 export async function semOverlay(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
