@@ -1,12 +1,11 @@
 import { type Locator, type Page } from '@playwright/test';
 import { type ServicoLocal, abrirApp, esperarToast, expect, foto, semOverlay, test } from './support';
-import { PLATAFORMA_ESCALA, plantarEscala, rolarAte as rolarAteEm, rolarPara as rolarParaEm } from './janela';
+import { PLATAFORMA_ESCALA as PLATAFORMA, plantarEscala, rolarAte as rolarAteEm, rolarPara as rolarParaEm } from './janela';
 import { NBSP, atividades, cardAtividade, concluirESim, contaDe, prosseguir, storeLogado } from './fixtures';
 
 // The activity list of a large event: only the cards on or near the screen are built, and the
 // choices, the filters and the total hold for cards scrolled away and back.
 
-const PLATAFORMA = PLATAFORMA_ESCALA;
 const N = 300;
 const SEM_VAGAS = 'Esta atividade não possui vagas disponíveis! Por favor, selecione outra atividade.';
 

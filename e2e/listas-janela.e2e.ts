@@ -1,19 +1,15 @@
 import { type Locator, type Page } from '@playwright/test';
 import { abrirApp, esperarToast, expect, foto, origem, pilha, semOverlay, sim, tela, test } from './support';
-import { PLATAFORMA_ESCALA, TENANT_ESCALA, plantarEscala, rolarAte, rolarPara } from './janela';
+import { PLATAFORMA_ESCALA as PLATAFORMA, TENANT_ESCALA as TENANT, plantarEscala as plantar, rolarAte, rolarPara } from './janela';
 import { alertaAberto, botaoAlerta, responderTermos, entrada, abrirPeloMenu as abrirPeloMenuDe } from './fixtures';
 
 // The long lists of events and registrations: only the cards on or near the screen are built, a
 // card keeps what it shows when it is scrolled away and back, and a card far down acts on its own
 // record.
 
-const TENANT = TENANT_ESCALA;
-const PLATAFORMA = PLATAFORMA_ESCALA;
 /** Open events: the scale tenant's two, then "Encontro k de Extensão e Pesquisa" from k = 1. */
 const EVENTOS = 300;
 const encontro = (k: number) => `Encontro ${k} de Extensão e Pesquisa`;
-
-const plantar = plantarEscala;
 
 const abrirPeloMenu = (page: Page, linha: string, seletor: string) => abrirPeloMenuDe(page, linha, seletor, PLATAFORMA);
 
